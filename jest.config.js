@@ -1,0 +1,21 @@
+// Component and unit tests run under jest-expo; the local backend's tests and
+// the integration tests that reach it over real HTTP run in plain Node.
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo/android",
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/index.test.ts"],
+      setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+    },
+    {
+      displayName: "node",
+      preset: "jest-expo/node",
+      testMatch: [
+        "<rootDir>/server/**/*.test.ts",
+        "<rootDir>/integration/**/*.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+      ],
+    },
+  ],
+};

@@ -1,0 +1,33 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+
+/** Route tags, in the order of the route table. */
+export const routeTags = [
+  "welcomePageTag",
+  "splashPageTag",
+  "privacyPageTag",
+  "agePageTag",
+  "promotionPageTag",
+  "notificationsPageTag",
+  "tutorialPageTag",
+  "tabBarPageTag",
+  "freeTipsPageTag",
+  "dailyTipsPageTag",
+  "platinumTipsPageTag",
+  "goldTipsPageTag",
+  "settingsPageTag",
+] as const;
+
+export type RouteTag = (typeof routeTags)[number];
+
+export type RootStackParamList = { [Tag in RouteTag]: undefined };
+
+export type ScreenProps<Tag extends RouteTag> = NativeStackScreenProps<RootStackParamList, Tag>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Makes useNavigation() and navigate()/push() reject unknown tags at compile time.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

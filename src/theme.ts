@@ -1,0 +1,56 @@
+// Colours and sizes, one place. Screens use the semantic names, never raw values.
+
+export const palette = {
+  black: "#000000",
+  white: "#FFFFFF",
+  transparent: "transparent",
+  // Material design standard swatches.
+  green: "#4CAF50",
+  yellow: "#FFEB3B",
+  amber: "#FFC107",
+  grey: "#9E9E9E",
+  grey400: "#BDBDBD",
+  greenAccent: "#69F0AE",
+} as const;
+
+export const colors = {
+  primary: palette.green,
+  background: palette.black,
+  text: palette.white,
+  mutedText: palette.grey,
+  accent: palette.yellow,
+  buttonLabel: palette.black,
+  dialogBackground: palette.transparent,
+  tabBarBackground: palette.black,
+  tabInactive: palette.grey,
+} as const;
+
+export const sizes = {
+  buttonMinWidth: 88,
+  buttonMinHeight: 36,
+} as const;
+
+/** Tier page and card colours (ARGB values written as CSS #RRGGBBAA). */
+export const tierColors = {
+  free: {
+    progress: palette.amber,
+    cardBody: "#2E2E30C8",
+    predictionName: palette.green,
+  },
+  gold: {
+    progress: palette.amber,
+    cardBody: "#353513C8",
+    predictionName: palette.amber,
+  },
+  platinum: {
+    progress: palette.grey,
+    cardBody: "#364147C8",
+    predictionName: palette.grey,
+  },
+  daily: {
+    progress: palette.greenAccent,
+    cardBody: "#12352BFF",
+    predictionName: palette.grey400,
+    predictionStrip: "#007448CC",
+  },
+} as const;
