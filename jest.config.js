@@ -6,7 +6,6 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo/android",
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/index.test.ts"],
-      setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
     },
     {
       displayName: "node",

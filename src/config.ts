@@ -2,7 +2,7 @@
 // `process.env.EXPO_PUBLIC_*` read below with its literal value, so nothing is
 // read from the environment at run time. Development builds fall back to the
 // local backend (`npm run backend`); app.config.ts refuses a release build
-// that lacks a required setting.
+// (EXPO_PUBLIC_APP_VARIANT=release) that lacks a required setting.
 
 const LOCAL_BACKEND = "http://127.0.0.1:54321";
 
@@ -11,7 +11,8 @@ const DEV_ANON_KEY =
   "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiYW5vbiIsImlzcyI6ImNvcnZhbmUtbG9jYWwifQ.bG9jYWwtZGV2ZWxvcG1lbnQtYW5vbi1rZXktbm90LWEtc2VjcmV0";
 const DEV_GATEWAY_KEY = "localdevgatewaykey00000000000000000000000000000000";
 
-export const isDevelopment = process.env.NODE_ENV !== "production";
+/** "release" builds redact credentials from logs and load only https addresses. */
+export const isDevelopment = process.env.EXPO_PUBLIC_APP_VARIANT !== "release";
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== "" ? value : fallback;

@@ -24,7 +24,6 @@ export type RootStackParamList = { [Tag in RouteTag]: undefined };
 export type ScreenProps<Tag extends RouteTag> = NativeStackScreenProps<RootStackParamList, Tag>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Makes useNavigation() and navigate()/push() reject unknown tags at compile time.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,0 +1,2 @@
+export { localNotifications } from "./local_notifications";
+export type * from "./types";

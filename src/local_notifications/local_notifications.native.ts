@@ -1,0 +1,58 @@
+import * as Notifications from "expo-notifications";
+
+import type { LocalNotification, LocalNotifications, LocalNotificationSettings } from "./types";
+
+// expo-notifications draws every notification with the small icon declared in
+// the app config (its plugin's `icon`), so initialisation only prepares the
+// presentation of notifications posted while the app is in the foreground.
+async function initialize(_settings: LocalNotificationSettings): Promise<boolean> {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+  return true;
+}
+
+async function ensureChannel(notification: LocalNotification): Promise<void> {
+  const { channel } = notification;
+  // An existing channel keeps the settings the user may have changed.
+  if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    showBadge: channel.showBadge,
+    importance: channel.importanceMax
+      ? Notifications.AndroidImportance.MAX
+      : Notifications.AndroidImportance.DEFAULT,
+    sound: channel.sound ? "default" : null,
+    enableVibrate: channel.vibration,
+    enableLights: channel.lights,
+    audioAttributes: channel.audioUsageNotification
+      ? { usage: Notifications.AndroidAudioUsage.NOTIFICATION }
+      : undefined,
+  });
+}
+
+async function show(notification: LocalNotification): Promise<void> {
+  await ensureChannel(notification);
+  await Notifications.scheduleNotificationAsync({
+    identifier: String(notification.id),
+    content: {
+      title: notification.title ?? null,
+      body: notification.body ?? null,
+      data: { payload: notification.payload },
+      sound: notification.channel.sound ? "default" : false,
+      priority: notification.highPriority
+        ? Notifications.AndroidNotificationPriority.HIGH
+        : Notifications.AndroidNotificationPriority.DEFAULT,
+      autoDismiss: notification.autoCancel,
+    },
+    trigger: { channelId: notification.channel.id },
+  });
+}
+
+export const localNotifications: LocalNotifications = { initialize, show };

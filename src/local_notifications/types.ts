@@ -1,0 +1,35 @@
+// The local-notification display: set up once with a small icon, then shows
+// one notification at a time for foreground messages.
+
+export interface LocalNotificationSettings {
+  /** Android resource name of the default small icon, such as "@mipmap/ic_launcher". */
+  readonly androidSmallIcon: string;
+}
+
+export interface LocalNotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly showBadge: boolean;
+  readonly importanceMax: boolean;
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+  readonly audioUsageNotification: boolean;
+}
+
+export interface LocalNotification {
+  /** A notification with an id already shown replaces it. */
+  readonly id: number;
+  readonly title?: string | null;
+  readonly body?: string | null;
+  readonly channel: LocalNotificationChannel;
+  readonly highPriority: boolean;
+  readonly autoCancel: boolean;
+  readonly payload: string;
+}
+
+export interface LocalNotifications {
+  initialize(settings: LocalNotificationSettings): Promise<boolean>;
+  show(notification: LocalNotification): Promise<void>;
+}

@@ -1,0 +1,199 @@
+import { act, render, screen } from "@testing-library/react-native";
+
+import { deferred } from "./messaging/fake_messaging";
+import { createRoot, main, startApp, _firebaseMessagingBackgroundHandler } from "./main";
+import { fakeServices } from "./testing/fake_services";
+
+function captureConsole() {
+  const lines: string[] = [];
+  const log = jest.spyOn(console, "log").mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  const error = jest.spyOn(console, "error").mockImplementation(() => {});
+  return {
+    lines,
+    restore: () => {
+      log.mockRestore();
+      error.mockRestore();
+    },
+  };
+}
+
+let output: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
+
+describe("start-up", () => {
+  it("registers the background handler first and does nothing else until messaging has initialised", async () => {
+    const services = fakeServices();
+    const initialised = deferred<void>();
+    services.messaging.initializeBehaviour = () => initialised.promise;
+
+    const startup = startApp(services);
+    await Promise.resolve();
+    expect(services.messaging.ops()).toEqual(["setBackgroundMessageHandler", "initializeApp"]);
+    expect(services.localNotifications.initialized).toEqual([]);
+
+    initialised.resolve();
+    await startup;
+    expect(services.messaging.ops()).toEqual([
+      "setBackgroundMessageHandler",
+      "initializeApp",
+      "onMessage",
+      "onNotificationOpenedApp",
+      "onMessage",
+      "onNotificationOpenedApp",
+      "getInitialNotification",
+    ]);
+    expect(services.localNotifications.initialized).toEqual(["@mipmap/ic_launcher"]);
+  });
+
+  it("passes the project options to the initialisation", async () => {
+    const services = fakeServices();
+    await main(services);
+    const [call] = services.messaging.calls;
+    expect(call).toMatchObject({ op: "initializeApp", options: { projectId: expect.any(String) } });
+    expect(Object.keys(call?.op === "initializeApp" ? (call.options ?? {}) : {}).sort()).toEqual([
+      "apiKey",
+      "appId",
+      "databaseURL",
+      "messagingSenderId",
+      "projectId",
+      "storageBucket",
+    ]);
+  });
+
+  it("starts without push messages when messaging cannot initialise", async () => {
+    const services = fakeServices();
+    services.messaging.initializeBehaviour = async () => {
+      throw new Error("no google-services.json");
+    };
+    const app = await main(services);
+    expect(services.messaging.ops()).toEqual(["initializeApp"]);
+    expect(app.services.messaging).not.toBe(services.messaging);
+
+    const Root = createRoot(Promise.resolve(app));
+    render(<Root />);
+    expect(await screen.findByTestId("placeholder.SplashPage")).toBeOnTheScreen();
+  });
+
+  it("shows only black until start-up completes", async () => {
+    const services = fakeServices();
+    const initialised = deferred<void>();
+    services.messaging.initializeBehaviour = () => initialised.promise;
+    const Root = createRoot(startApp(services));
+    render(<Root />);
+    expect(screen.getByTestId("root.starting")).toBeOnTheScreen();
+    expect(screen.queryByTestId("placeholder.SplashPage")).toBeNull();
+    await act(async () => initialised.resolve());
+    expect(await screen.findByTestId("placeholder.SplashPage")).toBeOnTheScreen();
+  });
+});
+
+describe("incoming messages", () => {
+  async function startedApp() {
+    const services = fakeServices();
+    await startApp(services);
+    output.lines.length = 0;
+    return services;
+  }
+
+  it.each([
+    {
+      name: "a foreground message with a notification",
+      message: { messageId: "m1", notification: { title: "New tips", body: "3 new GOLD tips" } },
+      title: "New tips",
+      body: "3 new GOLD tips",
+    },
+    {
+      name: "a data-only foreground message",
+      message: { messageId: "m2" },
+      title: null,
+      body: null,
+    },
+  ])(
+    "$name logs both lines in order and shows a notification",
+    async ({ message, title, body }) => {
+      const services = await startedApp();
+      services.messaging.emitForeground(message);
+      await Promise.resolve();
+      expect(output.lines).toEqual([
+        `Message received: ${message.messageId}`,
+        "Received a message in the foreground!",
+      ]);
+      expect(services.localNotifications.shown).toEqual([
+        expect.objectContaining({
+          id: 0,
+          title,
+          body,
+          payload: "Default_Sound",
+          autoCancel: true,
+          channel: expect.objectContaining({
+            id: "default_channel_id",
+            name: "Default Channel",
+            description: "This is the default channel for notifications",
+            importanceMax: true,
+            lights: false,
+          }),
+        }),
+      ]);
+    },
+  );
+
+  it("keeps only the later of two foreground notifications and prints null for a missing id", async () => {
+    const services = await startedApp();
+    services.messaging.emitForeground({ notification: { title: "first" } });
+    services.messaging.emitForeground({ messageId: "b", notification: { title: "second" } });
+    await Promise.resolve();
+    expect(output.lines).toEqual([
+      "Message received: null",
+      "Received a message in the foreground!",
+      "Message received: b",
+      "Received a message in the foreground!",
+    ]);
+    expect(services.localNotifications.shown.map((shown) => shown.title)).toEqual(["second"]);
+  });
+
+  it("logs an opened-app message without showing anything", async () => {
+    const services = await startedApp();
+    services.messaging.emitOpenedApp({ messageId: "tap-1" });
+    expect(output.lines).toEqual([
+      "Message clicked: tap-1",
+      "Received a message in the background!",
+    ]);
+    expect(services.localNotifications.shown).toEqual([]);
+  });
+
+  it.each([
+    {
+      initial: { messageId: "launch" },
+      lines: ["App was opened from a terminated state by a notification!"],
+    },
+    { initial: null, lines: [] },
+  ])("reports the initial message once ($initial)", async ({ initial, lines }) => {
+    const services = fakeServices();
+    services.messaging.initialMessage = initial;
+    await startApp(services);
+    await Promise.resolve();
+    expect(output.lines).toEqual(lines);
+  });
+
+  it("handles a background message on its own: initialises messaging, then logs", async () => {
+    const services = fakeServices();
+    await startApp(services);
+    output.lines.length = 0;
+    const callsBefore = services.messaging.calls.length;
+    await services.messaging.emitBackground({ messageId: "bg-7" });
+    expect(services.messaging.calls.slice(callsBefore)).toEqual([{ op: "initializeApp" }]);
+    expect(output.lines).toEqual(["Handling a background message: bg-7"]);
+    expect(services.localNotifications.shown).toEqual([]);
+  });
+
+  it("background handler works with no app started at all", async () => {
+    const services = fakeServices();
+    await _firebaseMessagingBackgroundHandler({}, services.messaging);
+    expect(output.lines).toEqual(["Handling a background message: null"]);
+  });
+});

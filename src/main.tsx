@@ -1,0 +1,75 @@
+import { useEffect, useState, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { config } from "./config";
+import { FirebaseController } from "./controllers/firebase_controller";
+import { inertMessaging } from "./messaging/inert_messaging";
+import type { MessagingService, RemoteMessage } from "./messaging/types";
+import { MyApp, MyAppRoot } from "./my_app";
+import type { Services } from "./services";
+import { colors } from "./theme";
+
+/**
+ * Runs where none of the app's start-up may have run, possibly in a separate
+ * JavaScript context: it initialises messaging itself and only logs.
+ */
+export async function _firebaseMessagingBackgroundHandler(
+  message: RemoteMessage,
+  messaging: MessagingService,
+): Promise<void> {
+  await messaging.initializeApp();
+  console.log(`Handling a background message: ${message.messageId ?? null}`);
+}
+
+/**
+ * The start-up sequence. Messaging must be initialised before anything else of
+ * it is used; when it cannot be, the app still starts, without push messages,
+ * so the tips are never held behind a black screen.
+ */
+export async function main(services: Services): Promise<MyApp> {
+  let messaging = services.messaging;
+  try {
+    await messaging.initializeApp(config.firebase);
+  } catch (error) {
+    console.error(`Push messaging is unavailable: ${String(error)}`);
+    messaging = inertMessaging;
+  }
+  new FirebaseController(messaging).init();
+  return new MyApp({ ...services, messaging });
+}
+
+/**
+ * Registers the background handler at once, as the messaging library requires
+ * it before the root mounts, then starts the sequence.
+ */
+export function startApp(services: Services): Promise<MyApp> {
+  services.messaging.setBackgroundMessageHandler((message) =>
+    _firebaseMessagingBackgroundHandler(message, services.messaging),
+  );
+  return main(services);
+}
+
+/** The root registered with React Native: black until start-up has built `MyApp`. */
+export function createRoot(startup: Promise<MyApp>): ComponentType {
+  return function Root() {
+    const [app, setApp] = useState<MyApp | null>(null);
+    useEffect(() => {
+      let mounted = true;
+      void startup.then((started) => {
+        if (mounted) setApp(started);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return app === null ? (
+      <View style={styles.black} testID="root.starting" />
+    ) : (
+      <MyAppRoot app={app} />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,2 @@
+export { messaging } from "./messaging";
+export type * from "./types";

@@ -1,0 +1,22 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import { localNotifications } from "./local_notifications";
+import { messaging } from "./messaging";
+import { appVersion } from "./platform/app_version";
+import { linkOpener } from "./platform/link_opener";
+import { mailComposer } from "./platform/mail_composer";
+import { notificationSettings } from "./platform/notification_settings";
+import { createPreferences } from "./preferences";
+import type { Services } from "./services";
+
+/** The real services of the platform the bundle was built for. */
+export const platformServices: Services = {
+  messaging,
+  localNotifications,
+  preferences: createPreferences(AsyncStorage),
+  links: linkOpener,
+  mail: mailComposer,
+  appVersion,
+  notificationSettings,
+  clock: { now: () => new Date() },
+};

@@ -1,0 +1,77 @@
+import type { LocalNotification, LocalNotifications } from "../local_notifications/types";
+import { FakeMessaging } from "../messaging/fake_messaging";
+import type { AppVersion, MailOptions } from "../platform/types";
+import { createPreferences, memoryStorage } from "../preferences";
+import type { Services } from "../services";
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly initialized: string[] = [];
+  readonly shown: LocalNotification[] = [];
+
+  async initialize(settings: { androidSmallIcon: string }): Promise<boolean> {
+    this.initialized.push(settings.androidSmallIcon);
+    return true;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const replaced = this.shown.findIndex((shown) => shown.id === notification.id);
+    if (replaced >= 0) this.shown.splice(replaced, 1);
+    this.shown.push(notification);
+  }
+}
+
+export interface FakeServices extends Services {
+  readonly messaging: FakeMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly storage: ReturnType<typeof memoryStorage>;
+  readonly openedUrls: string[];
+  readonly sentMail: MailOptions[];
+  readonly openedNotificationSettings: { count: number };
+}
+
+export interface FakeServicesOptions {
+  readonly preferences?: Record<string, string>;
+  readonly now?: Date;
+  readonly openUrl?: (address: string) => Promise<boolean>;
+  readonly composeMail?: (mail: MailOptions) => Promise<void>;
+  readonly getAppVersion?: () => Promise<AppVersion>;
+}
+
+/** Services for component tests: in-memory preferences, recorders for the openers. */
+export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
+  const storage = memoryStorage(options.preferences);
+  const openedUrls: string[] = [];
+  const sentMail: MailOptions[] = [];
+  const openedNotificationSettings = { count: 0 };
+  return {
+    messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    storage,
+    preferences: createPreferences(storage),
+    openedUrls,
+    sentMail,
+    openedNotificationSettings,
+    links: {
+      openUrl: async (address) => {
+        openedUrls.push(address);
+        return options.openUrl ? options.openUrl(address) : true;
+      },
+    },
+    mail: {
+      compose: async (mail) => {
+        sentMail.push(mail);
+        if (options.composeMail) await options.composeMail(mail);
+      },
+    },
+    appVersion: {
+      getAppVersion:
+        options.getAppVersion ?? (async () => ({ version: "1.0.0", buildNumber: "1" })),
+    },
+    notificationSettings: {
+      openNotificationSettings: async () => {
+        openedNotificationSettings.count += 1;
+      },
+    },
+    clock: { now: () => options.now ?? new Date() },
+  };
+}

@@ -1,0 +1,54 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { render } from "@testing-library/react-native";
+import type { ComponentType, ReactElement } from "react";
+
+import { routeTable } from "../route_table";
+import type { RootStackParamList, RouteTag } from "../routes";
+import { ServicesProvider } from "../services";
+import { fakeServices, type FakeServices } from "./fake_services";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface RenderedRoute {
+  readonly services: FakeServices;
+  readonly screen: ReturnType<typeof render>;
+}
+
+/**
+ * Renders the app's route table starting at `tag`, with fakes for the platform
+ * services; `overrides` replaces the screens of some tags (for instance with a
+ * marker that shows a navigation happened).
+ */
+export function renderRoute(
+  tag: RouteTag,
+  services: FakeServices = fakeServices(),
+  overrides: Partial<Record<RouteTag, ComponentType>> = {},
+): RenderedRoute {
+  const screen = render(
+    <ServicesProvider services={services}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={tag} screenOptions={{ headerShown: false }}>
+          {routeTable.map((entry) => (
+            <Stack.Screen
+              key={entry.tag}
+              name={entry.tag}
+              component={overrides[entry.tag] ?? entry.screen}
+              options={entry.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>,
+  );
+  return { services, screen };
+}
+
+/** Renders one element with the fake services around it. */
+export function renderWithServices(
+  element: ReactElement,
+  services: FakeServices = fakeServices(),
+): RenderedRoute {
+  const screen = render(<ServicesProvider services={services}>{element}</ServicesProvider>);
+  return { services, screen };
+}
