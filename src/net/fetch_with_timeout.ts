@@ -22,8 +22,9 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 /**
  * Fetches `input` and reads the whole body before the timer is cleared, so the
  * limit covers the status line, the headers and the body alike. The answer is
- * handed back as a new Response holding the body already read (as a Blob, which
- * on React Native is the native buffer the request filled, not a copy).
+ * handed back as a new Response holding the body already read, as text: every
+ * answer the app reads is JSON or SVG, and on React Native text is decoded
+ * natively while Blob and ArrayBuffer bodies take slow or lossy detours.
  */
 export async function fetchWithTimeout(
   input: string | URL | Request,
@@ -43,7 +44,7 @@ export async function fetchWithTimeout(
   callerSignal?.addEventListener("abort", forwardAbort);
   try {
     const response = await fetchImpl(input, { ...init, signal: controller.signal });
-    const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.blob();
+    const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.text();
     return new Response(body, {
       status: response.status,
       statusText: response.statusText,

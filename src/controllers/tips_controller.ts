@@ -1,0 +1,140 @@
+import { PostgrestError } from "@supabase/postgrest-js";
+
+import { config } from "../config";
+import { Goals, FixtureResponse, type Event } from "../model/fixture_response";
+import { Prediction } from "../model/prediction";
+import { fetchWithTimeout } from "../net/fetch_with_timeout";
+import { DatabaseController, type DatabaseSettings } from "./database_controller";
+
+export interface TipsSettings extends DatabaseSettings {
+  /** Results gateway: scheme and host, e.g. "https://api-football-v1.p.rapidapi.com". */
+  readonly resultsBaseUrl: string;
+  /** Sent in X-RapidAPI-Host; derived from `resultsBaseUrl` when only that is given. */
+  readonly resultsHost: string;
+  readonly resultsKey: string;
+}
+
+/** Scores by fixture id (a prediction's `eventId`), in the order of the service's answers. */
+export type ResultsMap = ReadonlyMap<number, Goals>;
+
+/** Rows asked for per page of the whole-table read: the hosted backend's cap per response. */
+export const PREDICTIONS_PAGE_SIZE = 1000;
+/** The results service answers at most this many fixture ids per request. */
+export const RESULTS_IDS_PER_REQUEST = 20;
+
+const TABLE = "database";
+
+/** Reads tips and scores; holds nothing between calls, so make one wherever a read is needed. */
+export class TipsController {
+  private readonly settings: TipsSettings;
+
+  constructor(overrides: Partial<TipsSettings> = {}) {
+    const resultsHost =
+      overrides.resultsHost ??
+      (overrides.resultsBaseUrl !== undefined
+        ? new URL(overrides.resultsBaseUrl).host
+        : config.resultsHost);
+    this.settings = { ...config, ...overrides, resultsHost };
+  }
+
+  /** Every row of the table, page by page in primary-key order. */
+  async getPredictions(): Promise<Prediction[]> {
+    try {
+      return await this._readAllPages();
+    } catch (error) {
+      throw new Error("Failed to load predictions.", { cause: error });
+    }
+  }
+
+  /** The rows whose `date` is exactly `day` (a day key "yyyy-MM-dd"). */
+  async getPredictionsForDate(day: string): Promise<Prediction[]> {
+    try {
+      const db = new DatabaseController(this.settings);
+      const rows = await selectRows(db.client.from(TABLE).select("*").eq("date", day));
+      return rows.map((row) => Prediction.fromJson(row));
+    } catch (error) {
+      const text = String(error);
+      console.log("Error fetching predictions: " + text);
+      throw new Error("Failed to load predictions: " + text, { cause: error });
+    }
+  }
+
+  /**
+   * Scores of the given fixtures. The ids go out in requests of at most
+   * RESULTS_IDS_PER_REQUEST, sent together; a request answered with a status
+   * other than 200 adds nothing. A match not yet started has no entry.
+   */
+  async getResults(ids: readonly number[]): Promise<Map<number, Goals>> {
+    try {
+      const answers = await Promise.all(
+        chunks(ids, RESULTS_IDS_PER_REQUEST).map((chunk) => this._readResults(chunk)),
+      );
+      const results = new Map<number, Goals>();
+      for (const event of answers.flat()) {
+        if (event.goals === null) results.delete(event.fixture.id);
+        else results.set(event.fixture.id, event.goals);
+      }
+      return results;
+    } catch (error) {
+      throw new Error("Failed to load results.", { cause: error });
+    }
+  }
+
+  private async _readAllPages(): Promise<Prediction[]> {
+    const db = new DatabaseController(this.settings);
+    const predictions: Prediction[] = [];
+    for (let offset = 0; ; offset += PREDICTIONS_PAGE_SIZE) {
+      const page = db.client
+        .from(TABLE)
+        .select("*")
+        .order("id", { ascending: true })
+        .range(offset, offset + PREDICTIONS_PAGE_SIZE - 1);
+      const rows = await selectRows(page);
+      for (const row of rows) predictions.push(Prediction.fromJson(row));
+      if (rows.length < PREDICTIONS_PAGE_SIZE) return predictions;
+    }
+  }
+
+  private async _readResults(ids: readonly number[]): Promise<readonly Event[]> {
+    const { resultsBaseUrl, resultsHost, resultsKey, requestTimeoutMs } = this.settings;
+    const address = `${resultsBaseUrl.replace(/\/+$/, "")}/v3/fixtures?ids=${ids.join("-")}`;
+    const headers = { "X-RapidAPI-Key": resultsKey, "X-RapidAPI-Host": resultsHost };
+    const response = await fetchWithTimeout(
+      address,
+      { headers },
+      requestTimeoutMs,
+      this.settings.fetch,
+    );
+    if (response.status !== 200) return [];
+    return FixtureResponse.fromJson(await response.json()).response;
+  }
+}
+
+interface TableAnswer {
+  readonly data: unknown;
+  readonly error: { message?: string; details?: string; hint?: string; code?: string } | null;
+  readonly status: number;
+}
+
+async function selectRows(query: PromiseLike<TableAnswer>): Promise<readonly unknown[]> {
+  const { data, error, status } = await query;
+  if (error !== null) {
+    const where = status > 0 ? ` (HTTP ${status}${error.code ? `, code ${error.code}` : ""})` : "";
+    throw new PostgrestError({
+      message: `${error.message ?? "the backend refused the read"}${where}`,
+      details: error.details ?? "",
+      hint: error.hint ?? "",
+      code: error.code ?? "",
+    });
+  }
+  if (!Array.isArray(data)) throw new TypeError("The backend's answer is not a list of rows.");
+  return data;
+}
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += size) {
+    result.push(items.slice(start, start + size));
+  }
+  return result;
+}

@@ -1,0 +1,101 @@
+import { Prediction } from "./prediction";
+import { predictionKeys, samplePredictionJson } from "./sample_predictions";
+
+const textKeys = predictionKeys.filter(
+  (key) => !["homeTeamId", "awayTeamId", "eventId", "leagueId", "result"].includes(key),
+);
+const integerKeys = ["homeTeamId", "awayTeamId", "eventId", "leagueId"] as const;
+const requiredKeys = predictionKeys.filter((key) => key !== "result");
+
+function without(key: string): Record<string, unknown> {
+  const { [key]: _omitted, ...rest } = samplePredictionJson();
+  return rest;
+}
+
+describe("Prediction.fromJson", () => {
+  it("keeps the fourteen fields of a complete row", () => {
+    const prediction = Prediction.fromJson(samplePredictionJson({ result: "win", extra: [1] }));
+    expect({ ...prediction }).toEqual({
+      date: "2024-03-09",
+      hour: "20:45",
+      aboType: "PLATINUM",
+      homeTeamName: "Harbour City",
+      homeTeamLogo: "http://127.0.0.1:54321/assets/logos/harbour-city.png",
+      awayTeamName: "Redmoor Athletic",
+      awayTeamLogo: "http://127.0.0.1:54321/assets/logos/redmoor-athletic.png",
+      eventId: 900101,
+      leagueName: "Premier League",
+      leagueCountry: "England",
+      countryLogo: "http://127.0.0.1:54321/assets/flags/england.svg",
+      odds: "1.85",
+      predictionName: "Home Win",
+      result: "win",
+    });
+    expect(Object.isFrozen(prediction)).toBe(true);
+  });
+
+  it.each([
+    ["absent", without("result"), null],
+    ["null", samplePredictionJson({ result: null }), null],
+    ["win", samplePredictionJson({ result: "win" }), "win"],
+    ["void", samplePredictionJson({ result: "void" }), "void"],
+    ["the empty text", samplePredictionJson({ result: "" }), ""],
+  ])("decodes a result that is %s", (_case, json, expected) => {
+    expect(Prediction.fromJson(json).result).toBe(expected);
+  });
+
+  it.each(requiredKeys)("refuses a row without %s, naming the key", (key) => {
+    expect(() => Prediction.fromJson(without(key))).toThrow(
+      new TypeError(`Prediction: key "${key}" is missing`),
+    );
+  });
+
+  it.each(requiredKeys)("refuses a row whose %s is null", (key) => {
+    expect(() => Prediction.fromJson(samplePredictionJson({ [key]: null }))).toThrow(
+      new TypeError(`Prediction: key "${key}" is null`),
+    );
+  });
+
+  it.each(textKeys.flatMap((key) => [12, true, {}, ["a"]].map((value) => [key, value] as const)))(
+    "refuses a row whose text key %s holds %j",
+    (key, value) => {
+      expect(() => Prediction.fromJson(samplePredictionJson({ [key]: value }))).toThrow(
+        new RegExp(`^Prediction: key "${key}" must be a string, got `),
+      );
+    },
+  );
+
+  it.each(
+    integerKeys.flatMap((key) =>
+      ["900101", 12.5, 2 ** 53, "", false].map((value) => [key, value] as const),
+    ),
+  )("refuses a row whose integer key %s holds %j", (key, value) => {
+    expect(() => Prediction.fromJson(samplePredictionJson({ [key]: value }))).toThrow(
+      new RegExp(`^Prediction: key "${key}" must be an integer, got `),
+    );
+  });
+
+  it("refuses a result that is not text", () => {
+    expect(() => Prediction.fromJson(samplePredictionJson({ result: 1 }))).toThrow(
+      'Prediction: key "result" must be a string or null, got the number 1',
+    );
+  });
+
+  it("stops at the first failing key in reading order", () => {
+    // leagueId is read before leagueName, homeTeamId before both.
+    const json = samplePredictionJson({ leagueName: null, leagueId: "39", homeTeamId: 1.5 });
+    expect(() => Prediction.fromJson(json)).toThrow('key "homeTeamId"');
+    expect(() => Prediction.fromJson({ ...json, homeTeamId: 1 })).toThrow('key "leagueId"');
+  });
+
+  it("accepts 12.0, which JSON.parse cannot tell apart from 12", () => {
+    const json: unknown = JSON.parse(
+      JSON.stringify(samplePredictionJson()).replace("900101", "12.0"),
+    );
+    expect(Prediction.fromJson(json).eventId).toBe(12);
+  });
+
+  it.each([null, [], "row", 3])("refuses %j as a row", (json) => {
+    expect(() => Prediction.fromJson(json)).toThrow(TypeError);
+  });
+});
