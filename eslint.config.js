@@ -6,11 +6,24 @@ module.exports = [
   ...expoConfig,
   prettierConfig,
   {
-    ignores: ["node_modules/**", "dist/**", ".expo/**", "android/**", "ios/**", "test-results/**"],
+    ignores: [
+      "node_modules/**",
+      "dist/**",
+      "dist-e2e/**",
+      ".expo/**",
+      "android/**",
+      "ios/**",
+      "test-results/**",
+    ],
   },
   {
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
     },
+  },
+  {
+    // Playwright fixtures receive a `use` callback that is not React's hook.
+    files: ["e2e/**", "bench/**"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
   },
 ];

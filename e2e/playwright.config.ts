@@ -1,0 +1,35 @@
+import { defineConfig } from "@playwright/test";
+
+import { appUrl } from "./e2e_env";
+
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: "**/*.spec.ts",
+  outputDir: "../test-results/e2e",
+  globalSetup: "./global_setup.ts",
+  fullyParallel: true,
+  workers: 4,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
+  use: {
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    locale: "en-US",
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH,
+      args: chromiumArgs,
+    },
+    trace: "retain-on-failure",
+  },
+});
