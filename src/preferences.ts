@@ -53,14 +53,16 @@ export function createPreferences(storage: KeyValueStorage): Preferences {
   let instance: Promise<PreferenceStore> | null = null;
   return {
     getInstance() {
-      instance ??= storage
+      if (instance !== null) return instance;
+      const loading = storage
         .multiGet(Object.values(preferenceKeys))
         .then((loaded) => new PreferenceStore(storage, loaded));
       // A failed load is retried by the next caller.
-      instance.catch(() => {
-        instance = null;
+      loading.catch(() => {
+        if (instance === loading) instance = null;
       });
-      return instance;
+      instance = loading;
+      return loading;
     },
   };
 }

@@ -1,0 +1,68 @@
+import {
+  createPreferences,
+  memoryStorage,
+  readFlag,
+  writeFlag,
+  type KeyValueStorage,
+} from "./preferences";
+
+describe("device flags", () => {
+  it.each([
+    { stored: undefined, expected: false },
+    { stored: "false", expected: false },
+    { stored: "true", expected: true },
+  ])("reads $stored as $expected", async ({ stored, expected }) => {
+    const storage = memoryStorage(stored === undefined ? {} : { seenOnboarding: stored });
+    await expect(readFlag(createPreferences(storage), "seenOnboarding")).resolves.toBe(expected);
+  });
+
+  it("refuses a stored value of another type", async () => {
+    const preferences = createPreferences(memoryStorage({ hasSeenInfoPopup: '"yes"' }));
+    await expect(readFlag(preferences, "hasSeenInfoPopup")).rejects.toThrow(TypeError);
+  });
+
+  it("sees a write at once, before the device store has finished it", async () => {
+    let finishWrite: () => void = () => {};
+    const storage = memoryStorage();
+    const slowStorage: KeyValueStorage = {
+      multiGet: storage.multiGet,
+      setItem: (key, value) =>
+        new Promise((resolve) => {
+          finishWrite = () => {
+            storage.data.set(key, value);
+            resolve();
+          };
+        }),
+    };
+    const preferences = createPreferences(slowStorage);
+    await writeFlag(preferences, "seenOnboarding");
+    expect(storage.data.has("seenOnboarding")).toBe(false);
+    await expect(readFlag(preferences, "seenOnboarding")).resolves.toBe(true);
+    finishWrite();
+    expect(storage.data.get("seenOnboarding")).toBe("true");
+  });
+
+  it("keeps the flags across a restart (a new store over the same storage)", async () => {
+    const storage = memoryStorage();
+    await writeFlag(createPreferences(storage), "hasSeenInfoPopup");
+    await Promise.resolve();
+    await expect(readFlag(createPreferences(storage), "hasSeenInfoPopup")).resolves.toBe(true);
+  });
+
+  it("loads the store once and tries again after a failed load", async () => {
+    const storage = memoryStorage({ seenOnboarding: "true" });
+    let loads = 0;
+    const flaky: KeyValueStorage = {
+      setItem: storage.setItem,
+      multiGet: (keys) => {
+        loads += 1;
+        return loads === 1 ? Promise.reject(new Error("disk busy")) : storage.multiGet(keys);
+      },
+    };
+    const preferences = createPreferences(flaky);
+    await expect(readFlag(preferences, "seenOnboarding")).rejects.toThrow("disk busy");
+    await expect(readFlag(preferences, "seenOnboarding")).resolves.toBe(true);
+    await readFlag(preferences, "seenOnboarding");
+    expect(loads).toBe(2);
+  });
+});
