@@ -5,7 +5,7 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo/android",
-      testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/index.test.ts"],
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
     },
     {
       displayName: "node",
