@@ -1,0 +1,123 @@
+import { deferred, FakeMessaging } from "../messaging/fake_messaging";
+import { NotificationsController, tierTopics } from "./notifications_controller";
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, "log").mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets every already-settled service answer reach the controller's handlers. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+}
+
+describe("getFCMToken", () => {
+  it.each<[string, () => Promise<string | null>, string | null, string[]]>([
+    ["a token", async () => "device-token-1", "device-token-1", ["FCM Token: device-token-1"]],
+    ["no token", async () => null, null, ["FCM Token: null", "Failed to get device token"]],
+    [
+      "a failed request",
+      async () => {
+        throw new Error("SERVICE_NOT_AVAILABLE");
+      },
+      null,
+      ["Error: SERVICE_NOT_AVAILABLE", "Failed to get device token"],
+    ],
+  ])(
+    "with %s prints its lines and completes with the token or null",
+    async (_, answer, token, expected) => {
+      const messaging = new FakeMessaging();
+      messaging.tokenBehaviour = answer;
+      await expect(new NotificationsController(messaging).getFCMToken()).resolves.toBe(token);
+      expect(lines).toEqual(expected);
+    },
+  );
+});
+
+describe("requestPermission", () => {
+  it("asks for alert, badge and sound only", async () => {
+    const messaging = new FakeMessaging();
+    await new NotificationsController(messaging).requestPermission();
+    expect(messaging.calls).toEqual([
+      {
+        op: "requestPermission",
+        options: {
+          alert: true,
+          announcement: false,
+          badge: true,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+          sound: true,
+        },
+      },
+    ]);
+  });
+
+  it.each(["authorized", "denied", "notDetermined", "provisional"] as const)(
+    "completes with %s as the service answers",
+    async (status) => {
+      const messaging = new FakeMessaging();
+      messaging.permissionBehaviour = async () => status;
+      await expect(new NotificationsController(messaging).requestPermission()).resolves.toBe(
+        status,
+      );
+    },
+  );
+
+  it("fails with the service's error", async () => {
+    const messaging = new FakeMessaging();
+    const failure = new Error("no activity");
+    messaging.permissionBehaviour = async () => {
+      throw failure;
+    };
+    await expect(new NotificationsController(messaging).requestPermission()).rejects.toBe(failure);
+  });
+});
+
+describe("checkSubscriptionTopics", () => {
+  it("starts the four tier subscriptions in order and completes before any of them", async () => {
+    const messaging = new FakeMessaging();
+    const pending = new Map(tierTopics.map((topic) => [topic, deferred<void>()]));
+    messaging.subscribeBehaviour = (topic) =>
+      pending.get(topic as (typeof tierTopics)[number])!.promise;
+
+    await new NotificationsController(messaging).checkSubscriptionTopics();
+    expect(messaging.calls).toEqual([
+      { op: "subscribeToTopic", topic: "free" },
+      { op: "subscribeToTopic", topic: "daily" },
+      { op: "subscribeToTopic", topic: "platinum" },
+      { op: "subscribeToTopic", topic: "gold" },
+    ]);
+    expect(lines).toEqual([]);
+
+    pending.get("gold")!.resolve();
+    pending.get("daily")!.reject(new Error("TOO_MANY_SUBSCRIBERS"));
+    pending.get("free")!.resolve();
+    pending.get("platinum")!.resolve();
+    await settle();
+    expect(lines.sort()).toEqual([
+      "Error subscribing to topic: Error: TOO_MANY_SUBSCRIBERS",
+      "Successfully subscribed to topic: free",
+      "Successfully subscribed to topic: gold",
+      "Successfully subscribed to topic: platinum",
+    ]);
+    expect(messaging.calls).toHaveLength(4);
+  });
+});
+
+describe("subscribeToTopic", () => {
+  it("reports a service that throws instead of rejecting, without throwing itself", async () => {
+    const messaging = new FakeMessaging();
+    messaging.subscribeBehaviour = () => {
+      throw new Error("invalid topic");
+    };
+    expect(() => new NotificationsController(messaging).subscribeToTopic("free")).not.toThrow();
+    await settle();
+    expect(lines).toEqual(["Error subscribing to topic: Error: invalid topic"]);
+  });
+});

@@ -1,0 +1,56 @@
+import { printableToken } from "../messaging/token_log";
+import type { AuthorizationStatus, MessagingService, PermissionOptions } from "../messaging/types";
+
+/** One topic per tier, in tab order; the device subscribes to all of them at every start. */
+export const tierTopics = ["free", "daily", "platinum", "gold"] as const;
+
+export type TierTopic = (typeof tierTopics)[number];
+
+const permissionOptions: PermissionOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+/**
+ * The device's own registration with push messaging: permission, token and
+ * tier topics. Holds nothing but the service, so every page makes its own.
+ */
+export class NotificationsController {
+  constructor(private readonly messaging: MessagingService) {}
+
+  /** Rejects with the service's error: the caller decides what a failed request means. */
+  requestPermission(): Promise<AuthorizationStatus> {
+    return this.messaging.requestPermission(permissionOptions);
+  }
+
+  async getFCMToken(): Promise<string | null> {
+    let token: string | null = null;
+    try {
+      token = await this.messaging.getToken();
+      console.log(`FCM Token: ${printableToken(token)}`);
+    } catch (error) {
+      console.log(String(error));
+    }
+    if (token === null) console.log("Failed to get device token");
+    return token;
+  }
+
+  /** Starts the four subscriptions and waits for none; each reports its own outcome. */
+  async checkSubscriptionTopics(): Promise<void> {
+    for (const topic of tierTopics) this.subscribeToTopic(topic);
+  }
+
+  subscribeToTopic(topic: string): void {
+    // The executor runs at once, so the request starts before this returns and
+    // a service that throws instead of rejecting is reported like any failure.
+    new Promise<void>((resolve) => resolve(this.messaging.subscribeToTopic(topic))).then(
+      () => console.log(`Successfully subscribed to topic: ${topic}`),
+      (error: unknown) => console.log(`Error subscribing to topic: ${String(error)}`),
+    );
+  }
+}
