@@ -5,13 +5,19 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
-  requestPermission,
+  requestPermission as requestFirebasePermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
   AuthorizationStatus as FirebaseAuthorizationStatus,
 } from "@react-native-firebase/messaging";
+import { PermissionsAndroid, Platform } from "react-native";
 
-import type { AuthorizationStatus, FirebaseOptions, MessagingService } from "./types";
+import type {
+  AuthorizationStatus,
+  FirebaseOptions,
+  MessagingService,
+  PermissionOptions,
+} from "./types";
 
 const statusNames: Record<number, AuthorizationStatus> = {
   [FirebaseAuthorizationStatus.NOT_DETERMINED]: "notDetermined",
@@ -30,6 +36,23 @@ async function initializeApp(options?: FirebaseOptions): Promise<void> {
   await initializeFirebaseApp(options);
 }
 
+// From Android 13 notifications need a runtime permission, and Firebase's own
+// request answers "authorized" on Android without ever showing the dialog.
+function needsRuntimePermission(): boolean {
+  return Platform.OS === "android" && Number(Platform.Version) >= 33;
+}
+
+async function requestPermission(options: PermissionOptions): Promise<AuthorizationStatus> {
+  if (needsRuntimePermission()) {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    if (answer !== PermissionsAndroid.RESULTS.GRANTED) return "denied";
+  }
+  const status = await requestFirebasePermission(getMessaging(), options);
+  return statusNames[status] ?? "notDetermined";
+}
+
 export const messaging: MessagingService = {
   initializeApp,
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
@@ -41,9 +64,6 @@ export const messaging: MessagingService = {
   },
   getInitialNotification: () => getInitialNotification(getMessaging()),
   getToken: async () => (await getToken(getMessaging())) || null,
-  requestPermission: async (options) => {
-    const status = await requestPermission(getMessaging(), options);
-    return statusNames[status] ?? "notDetermined";
-  },
+  requestPermission,
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
 };

@@ -1,0 +1,67 @@
+import { requestPermission as requestFirebasePermission } from "@react-native-firebase/messaging";
+import { PermissionsAndroid, Platform, type PermissionStatus } from "react-native";
+
+import { messaging } from "./messaging.native";
+import type { PermissionOptions } from "./types";
+
+// Firebase's native module cannot load outside a phone.
+jest.mock("@react-native-firebase/app", () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(),
+}));
+jest.mock("@react-native-firebase/messaging", () => ({
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(),
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+}));
+
+const firebaseRequest = jest.mocked(requestFirebasePermission);
+const options: PermissionOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("requestPermission on Android", () => {
+  it.each<[number, PermissionStatus | null, number, string]>([
+    [32, null, 1, "authorized"],
+    [33, "granted", 1, "authorized"],
+    [34, "granted", 0, "denied"],
+    [33, "denied", 1, "denied"],
+    [35, "never_ask_again", 1, "denied"],
+  ])(
+    "on API %i with the runtime answer %s and Firebase status %i completes with %s",
+    async (apiLevel, runtimeAnswer, firebaseStatus, expected) => {
+      jest.spyOn(Platform, "Version", "get").mockReturnValue(apiLevel);
+      const runtimeRequest = jest
+        .spyOn(PermissionsAndroid, "request")
+        .mockResolvedValue(runtimeAnswer ?? "granted");
+      firebaseRequest.mockResolvedValue(firebaseStatus as never);
+
+      await expect(messaging.requestPermission(options)).resolves.toBe(expected);
+
+      if (runtimeAnswer === null) expect(runtimeRequest).not.toHaveBeenCalled();
+      else expect(runtimeRequest).toHaveBeenCalledWith("android.permission.POST_NOTIFICATIONS");
+    },
+  );
+
+  it("passes the options to Firebase", async () => {
+    jest.spyOn(Platform, "Version", "get").mockReturnValue(33);
+    jest.spyOn(PermissionsAndroid, "request").mockResolvedValue("granted");
+    firebaseRequest.mockResolvedValue(1 as never);
+    await messaging.requestPermission(options);
+    expect(firebaseRequest).toHaveBeenLastCalledWith({}, options);
+  });
+});
