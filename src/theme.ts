@@ -54,3 +54,23 @@ export const tierColors = {
     predictionStrip: "#007448CC",
   },
 } as const;
+
+/** Settings page: white on black, a Material-style message bar. */
+export const settingsColors = {
+  background: palette.black,
+  text: palette.white,
+  icon: palette.white,
+  pressedItem: "#FFFFFF1F",
+  snackbarBackground: "#323232",
+  snackbarText: palette.white,
+} as const;
+
+/** Information popup: a yellow-framed black dialog over a dimmed page. */
+export const infoPopupColors = {
+  background: palette.black,
+  border: colors.accent,
+  text: palette.white,
+  buttonLabel: colors.accent,
+  pressedButton: "#FFEB3B1F",
+  backdrop: "#0000008A",
+} as const;

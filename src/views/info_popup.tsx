@@ -1,4 +1,159 @@
-/** Hosts the one-time information popup over the FREE page. */
+import { useCallback, useEffect, useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { preferenceKeys, readFlag, writeFlag } from "../preferences";
+import { useServices } from "../services";
+import { infoPopupColors } from "../theme";
+
+const title = "Don't Miss Out: Betting Tips Await!";
+const message =
+  "Our new push notification feature ensures you never forget to catch up on the newest insights and betting tips, helping you stay prepared for your next big bet." +
+  "\n\n" +
+  "If you haven't enabled push notifications, make sure to check your settings so you don't miss a single tip!";
+
+/**
+ * Shows the information popup over the FREE page until the user has closed it
+ * with "Close" once. A dismissal by the backdrop or the back action stores
+ * nothing, so the popup returns the next time the page is made.
+ */
 export function InfoPopupHost() {
-  return null;
+  const { preferences } = useServices();
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    let frame: number | null = null;
+
+    const showInfoPopup = () => setVisible(true);
+
+    const _checkNotificationStatus = async (): Promise<void> => {
+      const seen = await readFlag(preferences, preferenceKeys.hasSeenInfoPopup);
+      if (seen || !active) return;
+      // Over the page once it is on screen, not during its first layout.
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        showInfoPopup();
+      });
+    };
+
+    // An unreadable flag (store unavailable, or not a truth value) shows nothing.
+    _checkNotificationStatus().catch((error: unknown) => {
+      console.error(`Failed to read the information popup flag: ${String(error)}`);
+    });
+
+    return () => {
+      active = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [preferences]);
+
+  const dismiss = useCallback(() => setVisible(false), []);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+      testID="infopopup.modal"
+    >
+      <View style={styles.overlay}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={dismiss}
+          aria-label="Dismiss"
+          testID="infopopup.backdrop"
+        />
+        <InfoPopup onClose={dismiss} />
+      </View>
+    </Modal>
+  );
 }
+
+/** The dialog itself; `onClose` takes it off the screen. */
+export function InfoPopup({ onClose }: { onClose: () => void }) {
+  const { preferences, notificationSettings } = useServices();
+
+  const _markPopupAsSeen = (): Promise<void> =>
+    writeFlag(preferences, preferenceKeys.hasSeenInfoPopup);
+
+  const _onClosePressed = () => {
+    // Closing never waits for the store; a lost write only shows the popup again.
+    _markPopupAsSeen().catch((error: unknown) => {
+      console.error(`Failed to store the information popup flag: ${String(error)}`);
+    });
+    onClose();
+  };
+
+  // The popup stays open whatever happens: the user returns to it from the settings.
+  const _openSettings = async (): Promise<void> => {
+    try {
+      await notificationSettings.openNotificationSettings();
+    } catch (error) {
+      console.error(`Failed to open the notification settings: ${String(error)}`);
+    }
+  };
+
+  return (
+    <View style={styles.dialog} testID="infopopup">
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <PopupButton label="Close" testID="infopopup.close" onPress={_onClosePressed} />
+        <PopupButton label="Settings" testID="infopopup.settings" onPress={_openSettings} />
+      </View>
+    </View>
+  );
+}
+
+function PopupButton({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      role="button"
+      testID={testID}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: "center", justifyContent: "center" },
+  backdrop: { backgroundColor: infoPopupColors.backdrop },
+  dialog: {
+    marginHorizontal: 40,
+    maxWidth: 560,
+    padding: 24,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: infoPopupColors.border,
+    backgroundColor: infoPopupColors.background,
+  },
+  title: { color: infoPopupColors.text, fontSize: 18, textAlign: "center" },
+  message: { marginTop: 16, color: infoPopupColors.text, fontSize: 14, textAlign: "center" },
+  actions: { marginTop: 24, flexDirection: "row", justifyContent: "center", gap: 8 },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  buttonPressed: { backgroundColor: infoPopupColors.pressedButton },
+  buttonLabel: { color: infoPopupColors.buttonLabel, fontSize: 14, fontWeight: "500" },
+});
