@@ -1,5 +1,274 @@
-import { PlaceholderScreen } from "./views/placeholder_screen";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-export function SettingsPage() {
-  return <PlaceholderScreen name="SettingsPage" />;
+import { config } from "./config";
+import type { AppVersion } from "./platform/types";
+import { useServices } from "./services";
+import { settingsColors } from "./theme";
+
+const feedbackMail = {
+  recipients: [config.feedbackEmail],
+  ccRecipients: [],
+  bccRecipients: [],
+  subject: "Feedback from Corvane - Android.",
+  body: "Please enter your feedback here...",
+  isHtml: false,
+} as const;
+
+interface SocialLink {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: ImageSourcePropType;
+  readonly address: string;
 }
+
+const socialLinks: readonly SocialLink[] = [
+  {
+    id: "facebook",
+    label: "Facebook",
+    icon: require("../assets/images/social/facebook_icon.png"),
+    address: config.links.facebookUrl,
+  },
+  {
+    id: "twitter",
+    label: "Twitter",
+    icon: require("../assets/images/social/twitter_icon.png"),
+    address: config.links.twitterUrl,
+  },
+  {
+    id: "instagram",
+    label: "Instagram",
+    icon: require("../assets/images/social/instagram_icon.png"),
+    address: config.links.instagramUrl,
+  },
+  {
+    id: "telegram",
+    label: "Telegram",
+    icon: require("../assets/images/social/telegram_icon.png"),
+    address: config.links.telegramUrl,
+  },
+];
+
+/** How long a message bar stays up, as Material's default. */
+const snackbarDurationMs = 4000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** "v.1.2.0(15)L"; a part the platform does not give reads "null". */
+export function versionLabel({ version, buildNumber }: AppVersion): string {
+  return `v.${String(version)}(${String(buildNumber)})L`;
+}
+
+/**
+ * The settings screen: links to the maker's pages and networks, the feedback
+ * mail and the app's version. Opened over the main screen as a full-screen
+ * dialog; the close button and the back action both return to it.
+ */
+export function SettingsPage() {
+  const navigation = useNavigation();
+  const { links, mail, appVersion } = useServices();
+  const insets = useSafeAreaInsets();
+  const [version, setVersion] = useState<AppVersion | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  useCloseOnEscape(close);
+
+  const _getAppVersion = useCallback(async (): Promise<AppVersion> => {
+    try {
+      return await appVersion.getAppVersion();
+    } catch (error) {
+      console.log(`Error reading the app version: ${errorText(error)}`);
+      return { version: null, buildNumber: null };
+    }
+  }, [appVersion]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _getAppVersion().then((read) => {
+      if (mounted.current) setVersion(read);
+    });
+    return () => {
+      mounted.current = false;
+      if (messageTimer.current !== null) clearTimeout(messageTimer.current);
+    };
+  }, [_getAppVersion]);
+
+  const showMessage = (text: string) => {
+    if (!mounted.current) return;
+    if (messageTimer.current !== null) clearTimeout(messageTimer.current);
+    setMessage(text);
+    messageTimer.current = setTimeout(() => {
+      messageTimer.current = null;
+      setMessage(null);
+    }, snackbarDurationMs);
+  };
+
+  // A plain refusal (false) is not an error and is not reported.
+  const _launchUrl = async (address: string): Promise<void> => {
+    try {
+      await links.openUrl(address);
+    } catch (error) {
+      console.log(`Error launching URL: ${errorText(error)}`);
+    }
+  };
+
+  const _send = async (): Promise<void> => {
+    let outcome = "success";
+    try {
+      await mail.compose(feedbackMail);
+    } catch (error) {
+      outcome = errorText(error);
+      console.log(outcome);
+    }
+    showMessage(outcome);
+  };
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="settings"
+    >
+      <View style={styles.titleBar}>
+        <Text style={styles.title} role="heading">
+          Settings
+        </Text>
+        <Pressable
+          onPress={close}
+          style={styles.closeButton}
+          role="button"
+          aria-label="Close"
+          testID="settings.close"
+        >
+          <MaterialIcons name="close" size={24} color={settingsColors.icon} />
+        </Pressable>
+      </View>
+
+      <ListItem
+        label="Privacy"
+        testID="settings.item.privacy"
+        onPress={() => _launchUrl(config.links.privacyPolicyUrl)}
+      />
+      <ListItem
+        label="FAQ"
+        testID="settings.item.faq"
+        onPress={() => _launchUrl(config.links.faqUrl)}
+      />
+      <ListItem label="Contact us" testID="settings.item.contact" onPress={_send} />
+
+      <View style={styles.freeSpace} />
+
+      <View style={styles.socialRow}>
+        {socialLinks.map((link) => (
+          <Pressable
+            key={link.id}
+            onPress={() => _launchUrl(link.address)}
+            style={styles.socialButton}
+            role="button"
+            aria-label={link.label}
+            testID={`settings.social.${link.id}`}
+          >
+            <Image source={link.icon} style={styles.socialIcon} />
+          </Pressable>
+        ))}
+      </View>
+
+      <Text style={styles.version} testID="settings.version">
+        {version === null ? "" : versionLabel(version)}
+      </Text>
+
+      {message !== null && (
+        <View style={[styles.snackbar, { bottom: insets.bottom }]} testID="settings.snackbar">
+          <Text style={styles.snackbarText}>{message}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ListItem({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+      role="button"
+      testID={testID}
+    >
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// A browser has no back gesture for a dialog; Escape is its equivalent there.
+function useCloseOnEscape(close: () => void): void {
+  useEffect(() => {
+    if (Platform.OS !== "web") return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close();
+    };
+    document.addEventListener("keyup", onKey);
+    return () => document.removeEventListener("keyup", onKey);
+  }, [close]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: settingsColors.background },
+  titleBar: {
+    height: 56,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  title: { flex: 1, color: settingsColors.text, fontSize: 20, fontWeight: "700" },
+  closeButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  item: { minHeight: 56, justifyContent: "center", paddingHorizontal: 16 },
+  itemPressed: { backgroundColor: settingsColors.pressedItem },
+  itemText: { color: settingsColors.text, fontSize: 16 },
+  freeSpace: { flex: 1 },
+  socialRow: { flexDirection: "row", justifyContent: "center" },
+  socialButton: { padding: 8 },
+  socialIcon: { width: 40, height: 40 },
+  version: {
+    marginTop: 16,
+    marginBottom: 16,
+    minHeight: 20,
+    color: settingsColors.text,
+    fontSize: 14,
+    textAlign: "center",
+  },
+  snackbar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    minHeight: 48,
+    justifyContent: "center",
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: settingsColors.snackbarBackground,
+  },
+  snackbarText: { color: settingsColors.snackbarText, fontSize: 14 },
+});

@@ -1,0 +1,195 @@
+import { useNavigation } from "@react-navigation/native";
+import { act, screen, userEvent } from "@testing-library/react-native";
+import { useState } from "react";
+import { DeviceEventEmitter, Pressable, Text, View } from "react-native";
+
+import { config } from "./config";
+import type { AppVersion } from "./platform/types";
+import { fakeServices, type FakeServicesOptions } from "./testing/fake_services";
+import { renderRoute } from "./testing/render";
+
+let lines: string[];
+let errors: jest.SpyInstance;
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  lines = [];
+  logs = jest.spyOn(console, "log").mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  errors = jest.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  logs.mockRestore();
+  errors.mockRestore();
+});
+
+function openSettings(options: FakeServicesOptions = {}) {
+  return renderRoute("settingsPageTag", fakeServices(options)).services;
+}
+
+async function press(testID: string): Promise<void> {
+  await userEvent.press(await screen.findByTestId(testID));
+}
+
+const rejection = (message: string) => () => Promise.reject(new Error(message));
+
+describe("settings links", () => {
+  it.each([
+    ["settings.item.privacy", config.links.privacyPolicyUrl],
+    ["settings.item.faq", config.links.faqUrl],
+    ["settings.social.facebook", config.links.facebookUrl],
+    ["settings.social.twitter", config.links.twitterUrl],
+    ["settings.social.instagram", config.links.instagramUrl],
+    ["settings.social.telegram", config.links.telegramUrl],
+  ])("%s opens %s", async (testID, address) => {
+    const services = openSettings();
+
+    await press(testID);
+
+    expect(services.openedUrls).toEqual([address]);
+  });
+
+  it("shows the items and the four networks in order", async () => {
+    openSettings();
+
+    expect(await screen.findByText("Settings")).toBeOnTheScreen();
+    expect(screen.getAllByRole("button").map((button) => button.props.testID)).toEqual([
+      "settings.close",
+      "settings.item.privacy",
+      "settings.item.faq",
+      "settings.item.contact",
+      "settings.social.facebook",
+      "settings.social.twitter",
+      "settings.social.instagram",
+      "settings.social.telegram",
+    ]);
+  });
+
+  it.each<[string, FakeServicesOptions["openUrl"], string[]]>([
+    [
+      "an error prints one line",
+      rejection("No Activity found to handle Intent"),
+      ["Error launching URL: No Activity found to handle Intent"],
+    ],
+    ["a plain refusal prints nothing", async () => false, []],
+  ])("a link that cannot be opened: %s and shows nothing", async (_, openUrl, expected) => {
+    const services = openSettings({ openUrl });
+
+    await press("settings.social.instagram");
+
+    expect(services.openedUrls).toEqual([config.links.instagramUrl]);
+    expect(lines).toEqual(expected);
+    expect(errors).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("settings.snackbar")).not.toBeOnTheScreen();
+  });
+});
+
+describe("the feedback mail", () => {
+  it("is addressed to the feedback address alone, as plain text", async () => {
+    const services = openSettings();
+
+    await press("settings.item.contact");
+
+    expect(services.sentMail).toEqual([
+      {
+        recipients: [config.feedbackEmail],
+        ccRecipients: [],
+        bccRecipients: [],
+        subject: "Feedback from Corvane - Android.",
+        body: "Please enter your feedback here...",
+        isHtml: false,
+      },
+    ]);
+  });
+
+  it.each<[string, FakeServicesOptions["composeMail"], string, string[]]>([
+    ["returns", undefined, "success", []],
+    [
+      "fails",
+      rejection("No mail app is available"),
+      "No mail app is available",
+      ["No mail app is available"],
+    ],
+  ])(
+    "shows the outcome in a message bar when the composer %s",
+    async (_, composeMail, text, printed) => {
+      openSettings({ composeMail });
+
+      await press("settings.item.contact");
+
+      expect(await screen.findByTestId("settings.snackbar")).toHaveTextContent(text);
+      expect(lines).toEqual(printed);
+    },
+  );
+
+  it("takes the message bar away after a few seconds", async () => {
+    jest.useFakeTimers();
+    try {
+      openSettings();
+      await press("settings.item.contact");
+      expect(await screen.findByTestId("settings.snackbar")).toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+
+      expect(screen.queryByTestId("settings.snackbar")).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("the version label", () => {
+  it.each<[string, () => Promise<AppVersion>, string]>([
+    ["a read version", async () => ({ version: "1.2.0", buildNumber: "15" }), "v.1.2.0(15)L"],
+    [
+      "a platform that gives nothing",
+      async () => ({ version: null, buildNumber: null }),
+      "v.null(null)L",
+    ],
+    ["a failed read", rejection("unavailable"), "v.null(null)L"],
+  ])("reads %s", async (_, getAppVersion, label) => {
+    openSettings({ getAppVersion });
+
+    expect(await screen.findByText(label)).toBeOnTheScreen();
+  });
+
+  it("is blank while the version is being read", async () => {
+    openSettings({ getAppVersion: () => new Promise<AppVersion>(() => {}) });
+
+    expect(await screen.findByTestId("settings.version")).toHaveTextContent("", { exact: true });
+  });
+});
+
+describe("closing", () => {
+  // Stands in for the main screen: its own state must survive the visit.
+  function MainScreen() {
+    const navigation = useNavigation();
+    const [tab, setTab] = useState("FREE");
+    return (
+      <View>
+        <Text>{`tab ${tab}`}</Text>
+        <Pressable onPress={() => setTab("GOLD")}>
+          <Text>GOLD</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.navigate("settingsPageTag")}>
+          <Text>open settings</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  it.each([
+    ["the close button", () => press("settings.close")],
+    ["the back action", async () => act(() => DeviceEventEmitter.emit("hardwareBackPress"))],
+  ])("by %s returns to the main screen as it was", async (_, close) => {
+    renderRoute("tabBarPageTag", fakeServices(), { tabBarPageTag: MainScreen });
+    await userEvent.press(screen.getByText("GOLD"));
+    await userEvent.press(screen.getByText("open settings"));
+    expect(await screen.findByTestId("settings")).toBeOnTheScreen();
+
+    await close();
+
+    expect(screen.queryByTestId("settings")).not.toBeOnTheScreen();
+    expect(screen.getByText("tab GOLD")).toBeOnTheScreen();
+  });
+});
