@@ -1,4 +1,78 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { streamSSE } from "hono/streaming";
 
-/** Mounts the web build's messaging service on the local backend. */
-export function registerMessaging(_app: Hono): void {}
+import type {
+  ErrorAnswer,
+  SendAnswer,
+  TokenAnswer,
+} from "../../src/messaging/web_messaging_protocol";
+import { messagingPaths } from "../../src/messaging/web_messaging_protocol";
+import { localSenderOnly } from "./local_sender";
+import { checkOutgoingMessage, checkSubscription, messageLimits } from "./request_checks";
+import { TopicHub } from "./topic_hub";
+
+function refuse(c: Context, status: 400 | 403 | 404 | 413, message: string): Response {
+  return c.json<ErrorAnswer>({ message }, status);
+}
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+const limitedBody = bodyLimit({
+  maxSize: messageLimits.requestBytes,
+  onError: (c) => refuse(c, 413, `Requests are limited to ${messageLimits.requestBytes} bytes`),
+});
+
+/**
+ * Mounts the web build's messaging service: browsers take a token, subscribe
+ * it to tier topics and keep a server-sent event stream open; programs on
+ * this machine send messages to a topic. All state lives in this closure, one
+ * per backend instance.
+ */
+export function registerMessaging(app: Hono): void {
+  const hub = new TopicHub();
+
+  // The web app is served from another origin and holds no cookies, so any
+  // origin may use the browser side.
+  for (const path of [messagingPaths.tokens, messagingPaths.subscriptions, messagingPaths.stream]) {
+    app.use(path, cors());
+  }
+
+  app.post(messagingPaths.tokens, (c) => c.json<TokenAnswer>({ token: hub.issueToken() }, 201));
+
+  app.post(messagingPaths.subscriptions, limitedBody, async (c) => {
+    const checked = checkSubscription(await jsonBody(c));
+    if (!checked.ok) return refuse(c, 400, checked.reason);
+    const { token, topic } = checked.value;
+    if (!hub.subscribe(token, topic)) return refuse(c, 404, "Unknown token");
+    return c.body(null, 204);
+  });
+
+  app.get(messagingPaths.stream, (c) => {
+    const token = c.req.query("token");
+    if (token === undefined || !hub.isKnown(token)) return refuse(c, 404, "Unknown token");
+    return streamSSE(c, async (stream) => {
+      const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
+      const close = hub.openStream(token, (message) => {
+        void stream.writeSSE({ data: JSON.stringify(message) });
+      });
+      await closed;
+      close();
+    });
+  });
+
+  app.post(messagingPaths.messages, localSenderOnly, limitedBody, async (c) => {
+    const checked = checkOutgoingMessage(await jsonBody(c));
+    if (!checked.ok) return refuse(c, 400, checked.reason);
+    const { topic, notification } = checked.value;
+    const { message, delivered } = hub.publish(topic, notification);
+    return c.json<SendAnswer>({ topic, message, delivered }, 200);
+  });
+}

@@ -1,10 +1,8 @@
+import { tierTopics } from "../messaging/tier_topics";
 import { printableToken } from "../messaging/token_log";
 import type { AuthorizationStatus, MessagingService, PermissionOptions } from "../messaging/types";
 
-/** One topic per tier, in tab order; the device subscribes to all of them at every start. */
-export const tierTopics = ["free", "daily", "platinum", "gold"] as const;
-
-export type TierTopic = (typeof tierTopics)[number];
+export { tierTopics, type TierTopic } from "../messaging/tier_topics";
 
 const permissionOptions: PermissionOptions = {
   alert: true,

@@ -1,0 +1,50 @@
+// What the web build and the local backend's messaging service exchange. The
+// service stands in for Firebase on the web, so a delivered message has the
+// same two parts the app reads from a Firebase message.
+
+export const messagingPaths = {
+  /** POST: issues a new device token. */
+  tokens: "/messaging/tokens",
+  /** POST { token, topic }: subscribes a token to a tier topic. */
+  subscriptions: "/messaging/subscriptions",
+  /** GET ?token=: server-sent events, one "message" event per delivered message. */
+  stream: "/messaging/stream",
+  /** POST { topic, notification? }: sends a message to a topic; local machine only. */
+  messages: "/messaging/messages",
+} as const;
+
+export interface WireNotification {
+  readonly title?: string;
+  readonly body?: string;
+}
+
+export interface WireMessage {
+  readonly messageId: string;
+  readonly notification?: WireNotification;
+}
+
+export interface TokenAnswer {
+  readonly token: string;
+}
+
+export interface SubscriptionRequest {
+  readonly token: string;
+  readonly topic: string;
+}
+
+export interface SendRequest {
+  readonly topic: string;
+  readonly notification?: WireNotification;
+}
+
+export interface SendAnswer {
+  readonly topic: string;
+  readonly message: WireMessage;
+  /** How many open browser pages the message was written to. */
+  readonly delivered: number;
+}
+
+/** Every refusal carries a human-readable reason. */
+export interface ErrorAnswer {
+  readonly message: string;
+}
