@@ -74,3 +74,19 @@ export const infoPopupColors = {
   pressedButton: "#FFEB3B1F",
   backdrop: "#0000008A",
 } as const;
+
+/** First-run flow. */
+export const onboardingColors = {
+  stepCounter: palette.grey,
+  link: palette.white,
+  accentLink: palette.yellow,
+  mainButton: palette.yellow,
+  mainButtonRipple: "#0000001F",
+  countryBoxBorder: palette.grey,
+  selectedCountry: palette.yellow,
+  dotCurrent: palette.yellow,
+  dotOther: palette.grey,
+  skip: palette.white,
+  // The background's own colour: the control keeps its place but cannot be seen.
+  hiddenSkip: palette.black,
+} as const;

@@ -1,5 +1,154 @@
-import { PlaceholderScreen } from "../placeholder_screen";
+import { MaterialIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from "react-native";
 
+import { colors, onboardingColors } from "../../theme";
+import { MainButton } from "./main_button";
+import { bodyText } from "./step_text";
+import { StepPage } from "./step_page";
+import { useStackNavigation } from "./stack_navigation";
+
+const rowHeight = 42;
+
+/** The promotional regions offered, in display order. */
+const _countries: readonly string[] = [
+  "Albania",
+  "Argentina",
+  "Austria",
+  "Belgium",
+  "Brazil",
+  "Bulgaria",
+  "Canada",
+  "Croatia",
+  "Czech Republic",
+  "Denmark",
+  "Finland",
+  "France",
+  "Germany",
+  "Ghana",
+  "Hungary",
+  "Iceland",
+  "Ireland",
+  "Israel",
+  "Italy",
+  "Japan",
+  "Latvia",
+  "Macedonia",
+  "Mexico",
+  "Montenegro",
+  "Netherlands",
+  "Nigeria",
+  "Norway",
+  "Poland",
+  "Portugal",
+  "Romania",
+  "Serbia",
+  "Singapore",
+  "Slovakia",
+  "Slovenia",
+  "South Africa",
+  "Spain",
+  "Sweden",
+  "Switzerland",
+  "Turkey",
+  "United Kingdom",
+  "United States",
+  "Vietnam",
+];
+
+const regionText = [
+  "Select a region in order to receive the most up to date promotions based on your occupation.",
+  "",
+  "The information is present only on the device and will be used to provide tailored experience.",
+].join("\n");
+
+/** The choice lives only as long as the page: it is neither stored nor passed on. */
 export function PromotionalRegionPage() {
-  return <PlaceholderScreen name="PromotionalRegionPage" />;
+  const navigation = useStackNavigation();
+  const { height } = useWindowDimensions();
+  const [_selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  const _navigateToNextScreen = () => navigation.push("notificationsPageTag");
+
+  return (
+    <StepPage
+      title="Promotional Region"
+      step="3/3"
+      testID="onboarding.region"
+      footer={
+        _selectedCountry === null ? null : (
+          <MainButton
+            label="SAVE"
+            onPress={_navigateToNextScreen}
+            testID="onboarding.region.save"
+          />
+        )
+      }
+    >
+      <Text style={bodyText}>{regionText}</Text>
+      <Text style={[bodyText, styles.prompt]}>Select country:</Text>
+      <FlatList
+        data={_countries}
+        extraData={_selectedCountry}
+        getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+        keyExtractor={(country) => country}
+        renderItem={({ item }) => (
+          <CountryRow
+            country={item}
+            selected={item === _selectedCountry}
+            onSelect={setSelectedCountry}
+          />
+        )}
+        style={[styles.box, { height: height / 2.5 }]}
+        testID="onboarding.region.list"
+      />
+    </StepPage>
+  );
 }
+
+interface CountryRowProps {
+  readonly country: string;
+  readonly selected: boolean;
+  readonly onSelect: (country: string) => void;
+}
+
+function CountryRow({ country, selected, onSelect }: CountryRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(country)}
+      style={styles.row}
+      testID={`onboarding.region.row.${country}`}
+    >
+      <Text style={[styles.country, selected && styles.selected]}>{country}</Text>
+      {selected ? (
+        <MaterialIcons
+          color={onboardingColors.selectedCountry}
+          name="check"
+          size={22}
+          testID="onboarding.region.check"
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  prompt: { marginTop: 16, marginBottom: 8 },
+  box: {
+    flexGrow: 0,
+    alignSelf: "stretch",
+    borderWidth: 1,
+    borderColor: onboardingColors.countryBoxBorder,
+    borderRadius: 8,
+  },
+  row: {
+    height: rowHeight,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 12,
+  },
+  country: { color: colors.text, fontSize: 16 },
+  selected: { color: onboardingColors.selectedCountry },
+});

@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from "../placeholder_screen";
+import { useEffect, useMemo, useState } from "react";
+import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { NotificationsController } from "../../controllers/notifications_controller";
+import { preferenceKeys, readFlag } from "../../preferences";
+import { useServices } from "../../services";
+import { colors } from "../../theme";
+import { useStackNavigation } from "./stack_navigation";
+
+/** The eased drop, in screen heights from two above the resting place down to it. */
+const dropDurationMs = 4_000;
+const pauseMs = 2_000;
+const dropFrom = -2.0;
+// React Native's bounce is the ease-out curve: mirrored it bounces in, and
+// inOut of that is the standard easeInOutBounce, bouncing at both ends.
+const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));
 
 export function SplashPage() {
-  return <PlaceholderScreen name="SplashPage" />;
+  const navigation = useStackNavigation();
+  const { messaging, preferences } = useServices();
+  const { height } = useWindowDimensions();
+  const [_animationController] = useState(() => new Animated.Value(0));
+  const [_animation] = useState(() =>
+    _animationController.interpolate({ inputRange: [0, 1], outputRange: [dropFrom, 0] }),
+  );
+
+  // Once per instance: coming back to the splash finds the logo at rest and
+  // routes nowhere.
+  useEffect(() => {
+    const subscribeForNotifications = () => {
+      new NotificationsController(messaging).checkSubscriptionTopics().catch((error: unknown) => {
+        console.log(`Failed to subscribe to the topics: ${String(error)}`);
+      });
+    };
+
+    const _seenOnboarding = () => readFlag(preferences, preferenceKeys.seenOnboarding);
+
+    let routing: ReturnType<typeof setTimeout> | undefined;
+    const _navigateToNextScreen = () => {
+      routing = setTimeout(() => {
+        _seenOnboarding().then(
+          (seen) => navigation.push(seen ? "tabBarPageTag" : "welcomePageTag"),
+          (error: unknown) => console.log(`Failed to read the first-run flag: ${String(error)}`),
+        );
+      }, pauseMs);
+    };
+
+    subscribeForNotifications();
+    const drop = Animated.timing(_animationController, {
+      toValue: 1,
+      duration: dropDurationMs,
+      easing: bounceInOut,
+      // Only the logo moves, and it moves off the JavaScript thread.
+      useNativeDriver: true,
+    });
+    drop.start(({ finished }) => {
+      if (finished) _navigateToNextScreen();
+    });
+    return () => {
+      drop.stop();
+      clearTimeout(routing);
+    };
+  }, [_animationController, messaging, navigation, preferences]);
+
+  const translateY = useMemo(() => Animated.multiply(_animation, height), [_animation, height]);
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.logoBox, { transform: [{ translateY }] }]} testID="splash.logo">
+        <Image
+          resizeMode="contain"
+          source={require("../../../assets/images/logo_rect.png")}
+          style={styles.logo}
+        />
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.background,
+  },
+  logoBox: { width: 200, height: 200 },
+  logo: { width: "100%", height: "100%" },
+});

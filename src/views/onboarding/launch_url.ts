@@ -1,0 +1,13 @@
+import type { LinkOpener } from "../../platform/types";
+
+/**
+ * Opens a web page outside the app. Whether the platform opened it does not
+ * matter to the flow; only an opener error is worth a console line.
+ */
+export async function launchUrl(links: LinkOpener, address: string): Promise<void> {
+  try {
+    await links.openUrl(address);
+  } catch (error) {
+    console.log(`Error launching URL: ${String(error)}`);
+  }
+}
