@@ -1,0 +1,71 @@
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+
+import { registerAssets } from "./assets/assets_routes";
+import type { Database } from "./db/database";
+import { registerMessaging } from "./messaging/routes";
+import type { FixtureRecord } from "./results/fixture_record";
+import { registerResults } from "./results/fixtures_routes";
+import { registerRest } from "./rest/routes";
+import type { SchemaCache } from "./rest/schema_cache";
+
+export interface AppOptions {
+  readonly db: Database;
+  readonly schema: SchemaCache;
+  readonly anonKey: string;
+  readonly resultsKey: string;
+  /** Hosts accepted in X-RapidAPI-Host besides the request's own. */
+  readonly gatewayHosts: readonly string[];
+  readonly maxRows: number;
+  readonly fixtures: () => ReadonlyMap<number, FixtureRecord>;
+  /** False until the data is loaded: until then every request is answered 503. */
+  readonly isReady: () => boolean;
+}
+
+// The web build runs on another port and sends these with its requests.
+const ALLOWED_HEADERS = [
+  "apikey",
+  "authorization",
+  "accept-profile",
+  "content-profile",
+  "content-type",
+  "prefer",
+  "range",
+  "range-unit",
+  "x-client-info",
+  "x-retry-count",
+  "x-rapidapi-key",
+  "x-rapidapi-host",
+];
+
+export function createApp(options: AppOptions): Hono {
+  const app = new Hono();
+  app.use(
+    "*",
+    cors({
+      origin: "*",
+      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      allowHeaders: ALLOWED_HEADERS,
+      exposeHeaders: ["Content-Range", "Content-Length", "Preference-Applied"],
+      maxAge: 86400,
+    }),
+  );
+  app.use("*", async (c, next) => {
+    if (!options.isReady()) return c.json({ message: "The local backend is starting." }, 503);
+    await next();
+  });
+  app.get("/", (c) => c.json({ status: "ok", service: "Corvane local backend" }));
+  registerRest(app, options);
+  registerResults(app, {
+    fixtures: options.fixtures,
+    gatewayKey: options.resultsKey,
+    gatewayHosts: options.gatewayHosts,
+  });
+  registerAssets(app);
+  registerMessaging(app);
+  app.onError((error, c) => {
+    console.error(error);
+    return c.json({ message: "Internal server error" }, 500);
+  });
+  return app;
+}

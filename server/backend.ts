@@ -1,0 +1,118 @@
+import type { AddressInfo } from "node:net";
+
+import { serve } from "@hono/node-server";
+
+import { config } from "../src/config";
+import { createApp } from "./app";
+import type { DataContext, DataSet, DataSource } from "./data/data_set";
+import { demoData } from "./data/demo_data";
+import { replaceRows } from "./data/tip_row";
+import type { Database } from "./db/database";
+import { migrate } from "./db/migrate";
+import { openDatabase } from "./db/open_database";
+import type { FixtureRecord } from "./results/fixture_record";
+import { loadSchemaCache } from "./rest/schema_cache";
+
+export const DEFAULT_PORT = 54321;
+/** The hosted project's default cap on rows per answer. */
+export const DEFAULT_MAX_ROWS = 1000;
+
+export interface BackendOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly hostname?: string;
+  /** Where clients reach the backend; the rows' logo addresses start with it. */
+  readonly publicUrl?: string;
+  /** A PostgreSQL server to use instead of the embedded engine. */
+  readonly databaseUrl?: string;
+  readonly data?: DataSource;
+  /** The day the demo data is centred on; the current date by default. */
+  readonly today?: Date;
+  readonly anonKey?: string;
+  readonly resultsKey?: string;
+  readonly maxRows?: number;
+}
+
+export interface Backend {
+  /** The address the server listens on. */
+  readonly url: string;
+  readonly publicUrl: string;
+  readonly port: number;
+  readonly anonKey: string;
+  readonly resultsKey: string;
+  /** The database itself, as its owner: for tests that look behind the API. */
+  readonly db: Database;
+  /** Replaces every row of the table, and the matches the results service knows. */
+  load(data: DataSource): Promise<DataSet>;
+  close(): Promise<void>;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const hostname = options.hostname ?? "127.0.0.1";
+  const anonKey = options.anonKey ?? config.anonKey;
+  const resultsKey = options.resultsKey ?? config.resultsKey;
+  const db = await openDatabase(options.databaseUrl);
+  try {
+    await migrate(db);
+    const schema = await loadSchemaCache(db);
+    let fixtures: ReadonlyMap<number, FixtureRecord> = new Map();
+    let ready = false;
+    const publicHosts: string[] = [];
+    const app = createApp({
+      db,
+      schema,
+      anonKey,
+      resultsKey,
+      gatewayHosts: publicHosts,
+      maxRows: options.maxRows ?? DEFAULT_MAX_ROWS,
+      fixtures: () => fixtures,
+      isReady: () => ready,
+    });
+    const server = serve({ fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname });
+    await new Promise<void>((resolve, reject) => {
+      server.once("listening", resolve);
+      server.once("error", reject);
+    });
+    const port = (server.address() as AddressInfo).port;
+    const url = `http://${hostname}:${port}`;
+    const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, "");
+    publicHosts.push(new URL(publicUrl).host);
+    const context: DataContext = { publicUrl, today: options.today ?? new Date() };
+
+    const load = async (source: DataSource): Promise<DataSet> => {
+      const data = resolveData(source, context);
+      await replaceRows(db, data.rows);
+      fixtures = new Map((data.fixtures ?? []).map((fixture) => [fixture.id, fixture]));
+      return data;
+    };
+    await load(options.data ?? "demo");
+    ready = true;
+
+    return {
+      url,
+      publicUrl,
+      port,
+      anonKey,
+      resultsKey,
+      db,
+      load,
+      async close() {
+        ready = false;
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          if ("closeAllConnections" in server) server.closeAllConnections();
+        });
+        await db.close();
+      },
+    };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+function resolveData(source: DataSource, context: DataContext): DataSet {
+  if (source === "demo") return demoData(context);
+  if (source === "empty") return { rows: [] };
+  return typeof source === "function" ? source(context) : source;
+}

@@ -1,0 +1,102 @@
+import type { Queryable } from "../db/database";
+import type { League, Team } from "./catalogue";
+
+/** One row of table "database", keyed by its column names (without the generated id). */
+export interface TipRow {
+  readonly date: string;
+  readonly hour: string;
+  readonly aboType: string;
+  readonly homeTeamName: string;
+  readonly homeTeamLogo: string;
+  readonly homeTeamId: number;
+  readonly awayTeamName: string;
+  readonly awayTeamLogo: string;
+  readonly awayTeamId: number;
+  readonly eventId: number;
+  readonly leagueId: number;
+  readonly leagueName: string;
+  readonly leagueCountry: string;
+  readonly countryLogo: string;
+  readonly leagueLogo: string;
+  readonly odds: string;
+  readonly predictionId: string;
+  readonly predictionName: string;
+  readonly result: string | null;
+}
+
+export const TIP_COLUMNS = [
+  "date",
+  "hour",
+  "aboType",
+  "homeTeamName",
+  "homeTeamLogo",
+  "homeTeamId",
+  "awayTeamName",
+  "awayTeamLogo",
+  "awayTeamId",
+  "eventId",
+  "leagueId",
+  "leagueName",
+  "leagueCountry",
+  "countryLogo",
+  "leagueLogo",
+  "odds",
+  "predictionId",
+  "predictionName",
+  "result",
+] as const satisfies readonly (keyof TipRow)[];
+
+/** The addresses at which the backend serves the images the rows point to. */
+export function assetAddresses(publicUrl: string) {
+  return {
+    teamLogo: (team: Team) => `${publicUrl}/assets/logos/${team.slug}.png`,
+    leagueLogo: (league: League) => `${publicUrl}/assets/leagues/${league.id}.png`,
+    countryLogo: (league: League) =>
+      league.country ? `${publicUrl}/assets/flags/${league.country.slug}.svg` : "",
+  };
+}
+
+/** The match-related columns of a row: everything but the tip itself. */
+export function matchColumns(
+  publicUrl: string,
+  match: {
+    readonly league: League;
+    readonly home: Team;
+    readonly away: Team;
+    readonly eventId: number;
+  },
+) {
+  const assets = assetAddresses(publicUrl);
+  return {
+    homeTeamName: match.home.name,
+    homeTeamLogo: assets.teamLogo(match.home),
+    homeTeamId: match.home.id,
+    awayTeamName: match.away.name,
+    awayTeamLogo: assets.teamLogo(match.away),
+    awayTeamId: match.away.id,
+    eventId: match.eventId,
+    leagueId: match.league.id,
+    leagueName: match.league.name,
+    leagueCountry: match.league.countryName,
+    countryLogo: assets.countryLogo(match.league),
+    leagueLogo: assets.leagueLogo(match.league),
+  };
+}
+
+const ROWS_PER_INSERT = 2000;
+
+/** Empties the table and loads `rows` in order, so their ids follow the list. */
+export async function replaceRows(db: Queryable, rows: readonly TipRow[]): Promise<void> {
+  await db.exec(`truncate table public."database" restart identity`);
+  const columns = TIP_COLUMNS.map((column) => `"${column}"`).join(", ");
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+    // One JSON parameter per chunk, expanded by the database: no value is spliced into SQL.
+    await db.query(
+      `insert into public."database" (${columns})
+       select ${columns} from json_populate_recordset(null::public."database", $1::json)
+       with ordinality as r order by ordinality`,
+      [JSON.stringify(chunk)],
+    );
+  }
+}

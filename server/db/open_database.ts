@@ -1,0 +1,8 @@
+import type { Database } from "./database";
+import { openPgliteDatabase } from "./pglite_database";
+import { openPostgresDatabase } from "./postgres_database";
+
+/** A real server when a connection string is given, the embedded engine otherwise. */
+export function openDatabase(databaseUrl?: string): Promise<Database> {
+  return databaseUrl ? openPostgresDatabase(databaseUrl) : openPgliteDatabase();
+}

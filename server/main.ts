@@ -1,0 +1,39 @@
+// `npm run backend`: the local backend on port 54321 (PORT), with the
+// embedded database unless DATABASE_URL names a PostgreSQL server. HOST sets
+// the interface to listen on and PUBLIC_URL the address written into the
+// rows' logo addresses (for a phone on the local network, for instance).
+
+import { DEFAULT_PORT, startBackend } from "./backend";
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+  }
+  const backend = await startBackend({
+    port,
+    hostname: process.env.HOST || "127.0.0.1",
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    databaseUrl: process.env.DATABASE_URL || undefined,
+  });
+  const rows = await backend.db.query<{ count: number }>(
+    `select count(*)::int as count from public."database"`,
+  );
+  const count = rows[0]?.count ?? 0;
+  console.log(`Local backend ready at ${backend.url} (${backend.db.engine}, ${count} demo tips)`);
+  console.log(`  REST:    ${backend.publicUrl}/rest/v1/database`);
+  console.log(`  Results: ${backend.publicUrl}/v3/fixtures?ids=`);
+  const stop = () => {
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

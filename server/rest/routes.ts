@@ -1,0 +1,143 @@
+import type { Context, Hono } from "hono";
+
+import { isSqlError, type Database, type Queryable } from "../db/database";
+import { checkKeys } from "./gateway_auth";
+import {
+  HttpError,
+  PostgrestHttpError,
+  fromSqlError,
+  rangeNotSatisfiable,
+  unknownTable,
+} from "./errors";
+import type { SchemaCache, TableInfo } from "./schema_cache";
+import { parseFilters, parseTableQuery } from "./table_query";
+import { countStatement, readStatement, tableName, whereClause } from "./table_sql";
+import { quoteIdentifier } from "./schema_cache";
+
+export interface RestOptions {
+  readonly db: Database;
+  readonly schema: SchemaCache;
+  readonly anonKey: string;
+  /** Rows per answer at most, like the hosted project's max-rows setting. */
+  readonly maxRows: number;
+}
+
+/** The table endpoint of the hosted project's REST interface, as far as the app uses it. */
+export function registerRest(app: Hono, options: RestOptions): void {
+  app.on(["GET", "HEAD"], "/rest/v1/:table", (c) => answer(() => read(c, options)));
+  app.on(["POST", "PUT", "PATCH", "DELETE"], "/rest/v1/:table", (c) =>
+    answer(() => refuseWrite(c, options)),
+  );
+}
+
+async function answer(handle: () => Promise<Response>): Promise<Response> {
+  try {
+    return await handle();
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    return Response.json(error.body, { status: error.status, headers: error.headers });
+  }
+}
+
+/** Key checks, schema and table lookup: what every table request passes first. */
+function admit(c: Context, options: RestOptions, profileHeader: string): TableInfo {
+  const apikey = c.req.header("apikey") ?? c.req.query("apikey");
+  checkKeys(options.anonKey, apikey, c.req.header("authorization"));
+  const profile = c.req.header(profileHeader);
+  if (profile !== undefined && profile !== "public") {
+    throw new PostgrestHttpError(406, {
+      code: "PGRST106",
+      details: null,
+      hint: "Only the following schemas are exposed: public",
+      message: `Invalid schema: ${profile}`,
+    });
+  }
+  const name = c.req.param("table") ?? "";
+  const table = options.schema.get(name);
+  if (table === undefined) throw unknownTable(name);
+  return table;
+}
+
+/** Runs `work` as the anonymous role, so the table's grants and row-level security decide. */
+async function asAnon<T>(
+  db: Database,
+  readOnly: boolean,
+  work: (tx: Queryable) => Promise<T>,
+): Promise<T> {
+  try {
+    return await db.transaction(async (tx) => {
+      if (readOnly) await tx.exec("set transaction read only");
+      await tx.exec("set local role anon");
+      return work(tx);
+    });
+  } catch (error) {
+    throw isSqlError(error) ? fromSqlError(error) : error;
+  }
+}
+
+async function read(c: Context, options: RestOptions): Promise<Response> {
+  const table = admit(c, options, "accept-profile");
+  const query = parseTableQuery(table, new URL(c.req.url).searchParams, c.req.header("range"));
+  const counted = /count=(exact|planned|estimated)/.test(c.req.header("prefer") ?? "");
+  const limit = Math.min(query.range.limit ?? options.maxRows, options.maxRows);
+  const { body, rows, total } = await asAnon(options.db, true, async (tx) => {
+    const count = counted ? countStatement(query) : null;
+    const totalText = count
+      ? (await tx.query<{ total: string }>(count.sql, count.params))[0]?.total
+      : undefined;
+    const statement = readStatement(query, limit);
+    const [result] = await tx.query<{ body: string; rows: number }>(
+      statement.sql,
+      statement.params,
+    );
+    return {
+      body: result?.body ?? "[]",
+      rows: result?.rows ?? 0,
+      total: totalText === undefined ? null : Number(totalText),
+    };
+  });
+  const from = query.range.offset;
+  if (total !== null && total > 0 && from >= total) {
+    throw rangeNotSatisfiable(
+      `An offset of ${from} was requested, but there are only ${total} rows.`,
+    );
+  }
+  const range = rows > 0 ? `${from}-${from + rows - 1}` : "*";
+  const partial = total !== null && (from > 0 || from + rows < total);
+  return new Response(body, {
+    status: partial ? 206 : 200,
+    headers: {
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Range": `${range}/${total ?? "*"}`,
+      ...(counted ? { "Preference-Applied": "count=exact" } : {}),
+    },
+  });
+}
+
+/**
+ * Anonymous writes go to the database as the anonymous role, which has no
+ * write grant, so the database refuses them exactly as the hosted project's
+ * does. The transaction is rolled back whatever happens: the local backend
+ * serves reads only.
+ */
+async function refuseWrite(c: Context, options: RestOptions): Promise<Response> {
+  const table = admit(c, options, "content-profile");
+  const params: unknown[] = [];
+  const where = whereClause(parseFilters(table, new URL(c.req.url).searchParams), params);
+  const target = tableName(table.name);
+  const firstColumn = quoteIdentifier(table.columns[0] ?? "id");
+  const sql =
+    c.req.method === "DELETE"
+      ? `delete from ${target}${where}`
+      : c.req.method === "PATCH"
+        ? `update ${target} set ${firstColumn} = ${firstColumn}${where}`
+        : `insert into ${target} default values`;
+  const accepted = new HttpError(501, {
+    message: "The database accepted an anonymous write; the local backend rolled it back.",
+  });
+  await asAnon(options.db, false, async (tx) => {
+    await tx.query(sql, params);
+    throw accepted;
+  });
+  throw accepted;
+}

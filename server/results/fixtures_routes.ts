@@ -1,0 +1,108 @@
+import type { Context, Hono } from "hono";
+
+import { FIXTURE_STATUSES, type FixtureRecord, type Score } from "./fixture_record";
+
+export interface ResultsOptions {
+  readonly fixtures: () => ReadonlyMap<number, FixtureRecord>;
+  /** The gateway key clients must send in X-RapidAPI-Key. */
+  readonly gatewayKey: string;
+  /** Hosts accepted in X-RapidAPI-Host besides the one the request was sent to. */
+  readonly gatewayHosts: readonly string[];
+}
+
+/** The results service allows at most this many fixture ids in one request. */
+export const MAX_IDS = 20;
+
+/** The results service's fixtures endpoint behind its gateway. */
+export function registerResults(app: Hono, options: ResultsOptions): void {
+  app.get("/v3/fixtures", (c) => refuseAtGateway(c, options) ?? c.json(fixturesAnswer(c, options)));
+}
+
+// The gateway answers for itself, before the service sees the request: an
+// unknown key is refused with 401, a request naming another API's host with 403.
+function refuseAtGateway(c: Context, options: ResultsOptions): Response | null {
+  if (c.req.header("x-rapidapi-key") !== options.gatewayKey) {
+    return c.json(
+      { message: "Invalid API key. Go to https://docs.rapidapi.com/docs/keys for more info." },
+      401,
+    );
+  }
+  const host = c.req.header("x-rapidapi-host");
+  const ownHost = new URL(c.req.url).host;
+  if (host === undefined || (host !== ownHost && !options.gatewayHosts.includes(host))) {
+    return c.json({ message: "You are not subscribed to this API." }, 403);
+  }
+  return null;
+}
+
+function fixturesAnswer(c: Context, options: ResultsOptions) {
+  const ids = c.req.query("ids");
+  const parameters = ids === undefined ? {} : { ids };
+  const refusal = checkIds(ids);
+  const known = options.fixtures();
+  const response =
+    refusal === null
+      ? [...new Set((ids ?? "").split("-").map(Number))].flatMap((id) => {
+          const record = known.get(id);
+          return record ? [fixtureEntry(record)] : [];
+        })
+      : [];
+  return {
+    get: "fixtures",
+    parameters,
+    // The service writes an empty error list as [] and errors as an object.
+    errors: refusal ?? [],
+    results: response.length,
+    paging: { current: 1, total: 1 },
+    response,
+  };
+}
+
+function checkIds(ids: string | undefined): Record<string, string> | null {
+  if (ids === undefined) return { required: "At least one parameter is required." };
+  if (ids === "") return { ids: "The Ids field must contain at least one id." };
+  if (!/^\d{1,18}(-\d{1,18})*$/.test(ids)) {
+    return { ids: "The Ids field must contain integers separated by a dash." };
+  }
+  if (ids.split("-").length > MAX_IDS) return { ids: `Maximum of ${MAX_IDS} ids allowed.` };
+  return null;
+}
+
+function fixtureEntry(record: FixtureRecord) {
+  const finished = record.status.short === "FT";
+  return {
+    fixture: {
+      id: record.id,
+      referee: null,
+      timezone: "UTC",
+      date: record.kickoff.toISOString().replace(/\.\d{3}Z$/, "+00:00"),
+      timestamp: Math.floor(record.kickoff.getTime() / 1000),
+      status: {
+        long: FIXTURE_STATUSES[record.status.short],
+        short: record.status.short,
+        elapsed: record.status.elapsed,
+      },
+    },
+    league: { ...record.league, round: "Regular Season" },
+    teams: {
+      home: { ...record.home, winner: finished ? winner(record.goals, "home") : null },
+      away: { ...record.away, winner: finished ? winner(record.goals, "away") : null },
+    },
+    goals: score(record.goals),
+    score: {
+      halftime: score(record.halftime),
+      fulltime: score(finished ? record.goals : null),
+      extratime: score(null),
+      penalty: score(null),
+    },
+  };
+}
+
+function score(goals: Score | null) {
+  return { home: goals?.home ?? null, away: goals?.away ?? null };
+}
+
+function winner(goals: Score | null, side: "home" | "away"): boolean | null {
+  if (goals === null || goals.home === goals.away) return null;
+  return side === "home" ? goals.home > goals.away : goals.away > goals.home;
+}
