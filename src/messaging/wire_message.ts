@@ -1,0 +1,27 @@
+import type { MessageNotification, RemoteMessage } from "./types";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function optionalText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null || typeof value === "string") return value;
+  throw new TypeError("expected text");
+}
+
+function decodeNotification(value: unknown): MessageNotification | null {
+  if (value === undefined || value === null) return null;
+  if (!isRecord(value)) throw new TypeError("expected a notification object");
+  return { title: optionalText(value.title) ?? null, body: optionalText(value.body) ?? null };
+}
+
+/** The message carried by one stream event, or null when the event is not one. */
+export function decodeWireMessage(data: string): RemoteMessage | null {
+  try {
+    const decoded: unknown = JSON.parse(data);
+    if (!isRecord(decoded) || typeof decoded.messageId !== "string") return null;
+    return { messageId: decoded.messageId, notification: decodeNotification(decoded.notification) };
+  } catch {
+    return null;
+  }
+}
