@@ -1,0 +1,75 @@
+// Sends one push message to a tier topic through the local backend's
+// messaging service, as the editorial team's console would through Firebase:
+//
+//   npm run push -- --topic free --title "New tips" --body "Three new FREE tips"
+//   npm run push -- --topic gold                      (data only: no notification)
+//   npm run push -- --topic free --url http://127.0.0.1:54321
+//
+// The service accepts messages from this machine only.
+
+import { parseArgs } from "node:util";
+
+import {
+  messagingPaths,
+  type SendAnswer,
+  type SendRequest,
+} from "../src/messaging/web_messaging_protocol";
+
+const defaultUrl = "http://127.0.0.1:54321";
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function request(): { url: string; message: SendRequest } {
+  const { values } = parseArgs({
+    options: {
+      topic: { type: "string" },
+      title: { type: "string" },
+      body: { type: "string" },
+      url: { type: "string", default: defaultUrl },
+    },
+  });
+  if (values.topic === undefined) {
+    fail(
+      'Usage: npm run push -- --topic <free|daily|platinum|gold> [--title "…"] [--body "…"] [--url <backend>]',
+    );
+  }
+  const notification = {
+    ...(values.title !== undefined && { title: values.title }),
+    ...(values.body !== undefined && { body: values.body }),
+  };
+  const hasNotification = values.title !== undefined || values.body !== undefined;
+  return {
+    url: values.url,
+    message: { topic: values.topic, ...(hasNotification && { notification }) },
+  };
+}
+
+async function main(): Promise<void> {
+  const { url, message } = request();
+  const endpoint = new URL(messagingPaths.messages, url);
+  const response = await fetch(endpoint, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(message),
+  }).catch((error: unknown) =>
+    fail(
+      `Cannot reach the messaging service at ${endpoint.origin} (is \`npm run backend\` running?): ${String(error)}`,
+    ),
+  );
+  const answer: unknown = await response.json().catch(() => null);
+  if (!response.ok) {
+    const reason =
+      typeof answer === "object" && answer !== null && "message" in answer
+        ? String(answer.message)
+        : `status ${response.status}`;
+    fail(`The messaging service refused the message: ${reason}`);
+  }
+  const sent = answer as SendAnswer; // the service's own answer to a message it accepted
+  console.log(`Sent to topic "${sent.topic}": ${JSON.stringify(sent.message)}`);
+  console.log(`Delivered to ${sent.delivered} open page(s).`);
+}
+
+void main();
