@@ -1,0 +1,52 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react-native";
+
+import { config } from "../../config";
+import { fakeServices } from "../../testing/fake_services";
+import { renderRoute } from "../../testing/render";
+import { onboardingColors } from "../../theme";
+import { marker } from "./test_support";
+
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+it("shows its step, the text line for line and the responsible-gambling host as a yellow link", () => {
+  renderRoute("agePageTag");
+
+  expect(screen.getByText("2/3")).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      "This application contains ads for third party gambling platforms. You must be 18+ to use it.\n" +
+        "\n" +
+        "Corvane does not excuse underage gambling.\n" +
+        "\n" +
+        "Please find more info at:",
+      exactly,
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByText(config.links.responsibleGamblingHost)).toHaveStyle({
+    color: onboardingColors.accentLink,
+    fontWeight: "bold",
+    textDecorationLine: "underline",
+  });
+});
+
+it("the link opens the responsible-gambling site", async () => {
+  const services = fakeServices();
+  renderRoute("agePageTag", services);
+
+  await act(async () => {
+    fireEvent.press(screen.getByText(config.links.responsibleGamblingHost));
+  });
+
+  expect(services.openedUrls).toEqual([config.links.responsibleGamblingUrl]);
+});
+
+it("I AM 18+ pushes the promotional-region page and stores nothing", async () => {
+  const services = fakeServices();
+  renderRoute("agePageTag", services, { promotionPageTag: marker("region") });
+
+  fireEvent.press(screen.getByText("I AM 18+"));
+  await act(async () => {});
+
+  expect(screen.getByText("marker:region")).toBeOnTheScreen();
+  expect(services.storage.data.size).toBe(0);
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
+
+import { fakeServices } from "../../testing/fake_services";
+import { renderRoute } from "../../testing/render";
+import { colors, onboardingColors } from "../../theme";
+import { marker } from "./test_support";
+
+const rowHeight = 42;
+const countryCount = 42;
+
+function openRegionPage() {
+  const services = fakeServices();
+  renderRoute("promotionPageTag", services, { notificationsPageTag: marker("notifications") });
+  return services;
+}
+
+/** Scrolls the country box to its end, as a user's swipe would. */
+function scrollToEnd() {
+  const list = screen.getByTestId("onboarding.region.list");
+  const box = { width: 300, height: Dimensions.get("window").height / 2.5 };
+  fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+  fireEvent(list, "contentSizeChange", 300, rowHeight * countryCount);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: rowHeight * countryCount - box.height },
+      contentSize: { width: 300, height: rowHeight * countryCount },
+      layoutMeasurement: box,
+    },
+  });
+}
+
+/** The rows drawn with the check mark; the icon font loads asynchronously. */
+async function markedRows(): Promise<string[]> {
+  await act(async () => {});
+  return screen
+    .queryAllByTestId(/^onboarding\.region\.row\./)
+    .filter((row) => within(row).queryByTestId("onboarding.region.check") !== null)
+    .map((row) => String(row.props.testID).replace("onboarding.region.row.", ""));
+}
+
+it("arrives with no country marked and no SAVE button", async () => {
+  openRegionPage();
+
+  expect(screen.getByText("3/3")).toBeOnTheScreen();
+  expect(screen.getByText("Select country:")).toBeOnTheScreen();
+  expect(screen.getByText("Albania")).toBeOnTheScreen();
+  expect(await markedRows()).toEqual([]);
+  expect(screen.queryByText("SAVE")).toBeNull();
+});
+
+it("keeps its box at 40 % of the screen height and builds only the rows in view", () => {
+  openRegionPage();
+
+  expect(screen.getByTestId("onboarding.region.list")).toHaveStyle({
+    height: Dimensions.get("window").height / 2.5,
+  });
+  expect(screen.queryByText("Vietnam")).toBeNull();
+});
+
+it("marks only the last country picked, in yellow with a check mark", async () => {
+  openRegionPage();
+
+  fireEvent.press(screen.getByText("Albania"));
+  expect(await markedRows()).toEqual(["Albania"]);
+
+  scrollToEnd();
+  fireEvent.press(await screen.findByText("Vietnam"));
+
+  expect(await markedRows()).toEqual(["Vietnam"]);
+  expect(screen.getByText("Vietnam")).toHaveStyle({ color: onboardingColors.selectedCountry });
+  expect(screen.getByText("Albania")).toHaveStyle({ color: colors.text });
+});
+
+it("picking the marked country again keeps it marked", async () => {
+  openRegionPage();
+
+  fireEvent.press(screen.getByText("Canada"));
+  fireEvent.press(screen.getByText("Canada"));
+
+  expect(await markedRows()).toEqual(["Canada"]);
+});
+
+it("SAVE appears once a country is picked and opens the opt-in page, storing nothing", async () => {
+  const services = openRegionPage();
+
+  fireEvent.press(screen.getByText("Austria"));
+  fireEvent.press(screen.getByText("SAVE"));
+  await act(async () => {});
+
+  expect(screen.getByText("marker:notifications")).toBeOnTheScreen();
+  expect(services.storage.data.size).toBe(0);
+});
