@@ -1,0 +1,28 @@
+import { Image } from "expo-image";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+
+interface OddsBoxProps {
+  readonly odds: string;
+  readonly image: number;
+  readonly testID: string;
+}
+
+/** The odds, as stored, centred on the tier's price box. */
+export function OddsBox({ odds, image, testID }: OddsBoxProps) {
+  return (
+    <View style={styles.box}>
+      <Image source={image} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <Text testID={testID} style={styles.odds}>
+        {odds}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The price box images are drawn 50 × 30.
+  box: { width: 50, height: 30, marginRight: 10, alignItems: "center", justifyContent: "center" },
+  odds: { color: colors.text, fontWeight: "bold" },
+});

@@ -1,0 +1,46 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { Image } from "expo-image";
+import { StyleSheet, View } from "react-native";
+
+import { colors } from "../../../theme";
+import { cardImages } from "./card_images";
+import type { VariantStyle } from "./card_variants";
+
+interface ResultBadgeProps {
+  /** Null while the tip is open: no badge and no space for it. */
+  readonly result: string | null;
+  readonly otherResult: VariantStyle["otherResultBadge"];
+  readonly testID: string;
+}
+
+export function ResultBadge({ result, otherResult, testID }: ResultBadgeProps) {
+  if (result === null) return null;
+  if (result === "win") return <BadgeImage source={cardImages.win} label="won" testID={testID} />;
+  if (result === "loss")
+    return <BadgeImage source={cardImages.loss} label="lost" testID={testID} />;
+  if (otherResult === "void") {
+    return <BadgeImage source={cardImages.void} label="void" testID={testID} />;
+  }
+  return (
+    <View testID={testID} accessible accessibilityLabel="void">
+      <MaterialIcons name="remove" size={30} color={colors.text} />
+    </View>
+  );
+}
+
+function BadgeImage({ source, label, testID }: { source: number; label: string; testID: string }) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      accessible
+      accessibilityLabel={label}
+      contentFit="contain"
+      style={styles.image}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: 20, height: 20 },
+});

@@ -1,0 +1,36 @@
+import type { JSX } from "react";
+import { useWindowDimensions } from "react-native";
+
+import type { Goals } from "../../../model/fixture_response";
+import type { Prediction } from "../../../model/prediction";
+import { variantStyles, type CardVariant } from "./card_variants";
+import { CompactLayout } from "./compact_layout";
+import { WideLayout } from "./wide_layout";
+
+export type { CardVariant } from "./card_variants";
+
+export interface TipCardProps {
+  prediction: Prediction;
+  variant: CardVariant;
+  /** The list's shared results read: null while pending or after a failure. */
+  results: ReadonlyMap<number, Goals> | null;
+  /** Position in the list, for testIDs. */
+  index: number;
+}
+
+/** One tip of a tier page's list, in its tier's layout and colours. */
+export function TipCard({ prediction, variant, results, index }: TipCardProps): JSX.Element {
+  const { width } = useWindowDimensions();
+  const look = variantStyles[variant];
+  const Layout = look.layout === "compact" ? CompactLayout : WideLayout;
+  return (
+    <Layout
+      prediction={prediction}
+      variant={variant}
+      look={look}
+      goals={results?.get(prediction.eventId) ?? null}
+      screenWidth={width}
+      testID={`tips.${variant}.card.${index}`}
+    />
+  );
+}

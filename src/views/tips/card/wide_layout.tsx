@@ -1,0 +1,143 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "../../../theme";
+import { DailyOdds } from "./daily_odds";
+import { getDateContent } from "./date_content";
+import type { LayoutProps } from "./layout_props";
+import { LeagueHeader } from "./league_header";
+import { PredictionRow } from "./prediction_row";
+import { PredictionStrip } from "./prediction_strip";
+import { ResultBadge } from "./result_badge";
+import { ScoreField } from "./score_field";
+import { TeamLogo } from "./team_logo";
+
+/**
+ * The PLATINUM and DAILY card: a 120-high body with the teams in columns either
+ * side of the date, scores and badge. PLATINUM adds the league header and the
+ * prediction row; DAILY keeps its odds in the body and ends in the prediction strip.
+ */
+export function WideLayout({ prediction, variant, look, goals, screenWidth, testID }: LayoutProps) {
+  const daily = variant === "daily";
+  const columnWidth = screenWidth / 3;
+  return (
+    <View testID={testID}>
+      {look.hasLeagueHeader && <LeagueHeader prediction={prediction} testID={testID} />}
+      <View
+        style={[
+          styles.body,
+          daily ? styles.dailyBody : styles.platinumBody,
+          { height: look.bodyHeight, backgroundColor: look.bodyColor },
+        ]}
+      >
+        <TeamColumn
+          logo={prediction.homeTeamLogo}
+          logoSize={look.logoSize}
+          name={prediction.homeTeamName}
+          nameStyle={daily ? "centredWrapping" : "oneLine"}
+          width={columnWidth}
+          testID={`${testID}.home.name`}
+        />
+        <View style={styles.centre}>
+          <Text testID={`${testID}.date`} style={styles.date}>
+            {getDateContent(prediction)}
+          </Text>
+          <View style={styles.scores}>
+            <ScoreField
+              goals={goals?.home ?? null}
+              teamName={prediction.homeTeamName}
+              testID={`${testID}.home.score`}
+              style={daily ? styles.dailyScore : styles.platinumScore}
+            />
+            <ScoreField
+              goals={goals?.away ?? null}
+              teamName={prediction.awayTeamName}
+              testID={`${testID}.away.score`}
+              style={daily ? styles.dailyScore : styles.platinumScore}
+            />
+          </View>
+          {!daily && <View style={styles.badgeGap} />}
+          <ResultBadge
+            result={prediction.result}
+            otherResult={look.otherResultBadge}
+            testID={`${testID}.badge`}
+          />
+          {daily && <View style={styles.flexible} />}
+          {daily && (
+            <DailyOdds odds={prediction.odds} image={look.oddsImage} testID={`${testID}.odds`} />
+          )}
+        </View>
+        <TeamColumn
+          logo={prediction.awayTeamLogo}
+          logoSize={look.logoSize}
+          name={prediction.awayTeamName}
+          nameStyle={daily ? "centredWrapping" : "wrapping"}
+          width={columnWidth}
+          testID={`${testID}.away.name`}
+        />
+      </View>
+      {daily ? (
+        <PredictionStrip
+          predictionName={prediction.predictionName}
+          testID={`${testID}.prediction`}
+        />
+      ) : (
+        <PredictionRow
+          predictionName={prediction.predictionName}
+          color={look.predictionNameColor}
+          odds={prediction.odds}
+          oddsImage={look.oddsImage}
+          testID={testID}
+        />
+      )}
+    </View>
+  );
+}
+
+interface TeamColumnProps {
+  readonly logo: string;
+  readonly logoSize: number;
+  readonly name: string;
+  readonly nameStyle: "oneLine" | "wrapping" | "centredWrapping";
+  readonly width: number;
+  /** The team name's testID. */
+  readonly testID: string;
+}
+
+function TeamColumn({ logo, logoSize, name, nameStyle, width, testID }: TeamColumnProps) {
+  const oneLine = nameStyle === "oneLine";
+  return (
+    <View style={[styles.teamColumn, { width }]}>
+      <TeamLogo address={logo} size={logoSize} />
+      <Text
+        testID={testID}
+        style={[styles.teamName, nameStyle === "centredWrapping" && styles.centredName]}
+        numberOfLines={oneLine ? 1 : undefined}
+        adjustsFontSizeToFit={oneLine}
+      >
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    marginHorizontal: 10,
+    borderRadius: 10,
+    overflow: "hidden",
+    flexDirection: "row",
+    justifyContent: "space-around",
+  },
+  platinumBody: { paddingVertical: 10 },
+  dailyBody: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
+  teamColumn: { alignItems: "center", paddingTop: 10, gap: 10 },
+  teamName: { color: colors.text },
+  centredName: { textAlign: "center" },
+  centre: { alignItems: "center" },
+  date: { color: colors.text, fontSize: 10, textAlign: "center" },
+  scores: { alignSelf: "stretch", flexDirection: "row", justifyContent: "space-between" },
+  platinumScore: { paddingHorizontal: 14, paddingTop: 14 },
+  dailyScore: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 2 },
+  badgeGap: { height: 8 },
+  flexible: { flex: 1 },
+});
