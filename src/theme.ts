@@ -90,3 +90,28 @@ export const onboardingColors = {
   // The background's own colour: the control keeps its place but cannot be seen.
   hiddenSkip: palette.black,
 } as const;
+
+/** Main screen: the top bar and the bottom tab bar. */
+export const tabBarColors = {
+  topBarBackground: palette.black,
+  title: palette.white,
+  settingsIcon: palette.white,
+  selectedLabel: palette.white,
+  unselectedLabel: palette.grey,
+  // Paints every visible pixel of an unselected tab's icon, transparency kept.
+  unselectedIconTint: palette.grey,
+  bottomBarBackground: palette.black,
+} as const;
+
+/** Tier pages: banner, date timeline, daily header and list texts on black. */
+export const tipsPageColors = {
+  background: palette.black,
+  message: palette.white,
+  dailyHeaderText: palette.white,
+  timelineSelectedText: palette.white,
+  timelineDayText: palette.grey,
+  // Black like the page: the selection and today's border show only through the texts.
+  timelineSelectionFill: palette.black,
+  timelineTodayBorder: palette.black,
+  timelineCellBorder: palette.transparent,
+} as const;
