@@ -1,6 +1,5 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { renderAsync, screen, waitFor, within } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 import { Rect } from "react-native-svg";
 
 import { Goals } from "../../../model/fixture_response";
@@ -11,7 +10,10 @@ import { TipCard, type CardVariant } from "./tip_card";
 
 const EVENT_ID = 900101;
 const GOOD_FLAG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2" fill="#ffffff"/><rect width="1" height="2" fill="#0055a4"/></svg>`;
-const MINUS_GLYPH = String.fromCodePoint(MaterialIcons.glyphMap.remove);
+const MINUS_GLYPH = String.fromCodePoint(Number(MaterialIcons.glyphMap.remove));
+const asStored = { normalizer: (text: string) => text };
+
+type Rendered = ReturnType<typeof screen.getByTestId>;
 
 function tip(overrides: Partial<PredictionRowJson> = {}): Prediction {
   return Prediction.fromJson(
@@ -45,7 +47,7 @@ const scores = (home: number, away: number) =>
   new Map([[EVENT_ID, Goals.fromJson({ home, away })]]);
 
 /** The image file a badge shows, or "minus" for the icon. */
-async function badgeShown(badge: ReactTestInstance): Promise<string> {
+async function badgeShown(badge: Rendered): Promise<string> {
   const source = badge.props.source as { testUri: string }[] | undefined;
   if (source !== undefined) return source[0]?.testUri.split("/").pop() ?? "";
   await within(badge).findByText(MINUS_GLYPH);
@@ -103,9 +105,7 @@ describe("TipCard", () => {
       expect(screen.getByTestId(id)).toBeOnTheScreen();
       expect(screen.getByTestId(`${id}.home.name`)).toHaveTextContent("Arsenal");
       expect(screen.getByTestId(`${id}.away.name`)).toHaveTextContent("Chelsea");
-      expect(screen.getByTestId(`${id}.date`)).toHaveTextContent("05 MAR\n20:45", {
-        normalizeWhitespace: false,
-      });
+      expect(screen.getByTestId(`${id}.date`)).toHaveTextContent("05 MAR\n20:45", asStored);
       expect(screen.getByTestId(`${id}.odds`)).toHaveTextContent("1.85");
       if (variant === "daily") {
         expect(screen.queryByTestId(`${id}.header`)).toBeNull();
@@ -164,7 +164,7 @@ describe("TipCard league flag", () => {
     served.set(address, () => new Response(body, { status: 200 }));
     return tip({ countryLogo: address });
   };
-  const isEmptyPlace = (flag: ReactTestInstance) =>
+  const isEmptyPlace = (flag: Rendered) =>
     within(flag).UNSAFE_queryAllByType(Rect).length === 0 && flag.props.style?.width === 1;
 
   it("draws a good flag in the header", async () => {
