@@ -16,9 +16,7 @@ export function LeagueHeader({ prediction, testID }: LeagueHeaderProps) {
   return (
     <View testID={`${testID}.header`} style={styles.row}>
       <CountryFlag address={prediction.countryLogo} testID={`${testID}.flag`} />
-      <Text style={styles.title} numberOfLines={1}>
-        {getHeaderContent(prediction)}
-      </Text>
+      <Text style={styles.title}>{getHeaderContent(prediction)}</Text>
     </View>
   );
 }
