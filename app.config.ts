@@ -27,6 +27,11 @@ const requiredForRelease = [
 // export the browser tests run) is still a development build of the settings.
 const isRelease = process.env.EXPO_PUBLIC_APP_VARIANT === "release";
 
+// CI and development prebuilds use a placeholder with the app's package name;
+// a real build points the build setting at the project's own file.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_FILE || "./config/google-services.placeholder.json";
+
 function checkReleaseSettings(): void {
   if (!isRelease) return;
   const missing = requiredForRelease.filter((name) => !process.env[name]);
@@ -53,7 +58,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: "./assets/images/adaptive_icon.png",
         backgroundColor: "#000000",
       },
+      googleServicesFile,
+      // The app asks for the network and for notifications. VIBRATE stays from
+      // the template: notifications vibrate, which needs it before Android 8.
+      // The template's storage and overlay permissions serve nothing here.
+      permissions: ["android.permission.INTERNET", "android.permission.POST_NOTIFICATIONS"],
+      blockedPermissions: [
+        "android.permission.READ_EXTERNAL_STORAGE",
+        "android.permission.WRITE_EXTERNAL_STORAGE",
+        "android.permission.SYSTEM_ALERT_WINDOW",
+      ],
     },
+    plugins: [
+      "@react-native-firebase/app",
+      "@react-native-firebase/messaging",
+      // No `color` or `defaultChannel` here: both write Firebase's own manifest
+      // entries, which the messaging library declares too (its channel comes
+      // from firebase.json), and the manifest merge then fails.
+      ["expo-notifications", { icon: "./assets/images/notification_icon.png" }],
+      ["./plugins/with_cleartext_traffic", { allowed: !isRelease }],
+    ],
     web: {
       favicon: "./assets/images/favicon.png",
       bundler: "metro",
