@@ -1,22 +1,122 @@
-import { PGlite } from "@electric-sql/pglite";
+import { createRequire } from "node:module";
+import { Worker } from "node:worker_threads";
 
-import type { Database, Queryable, SqlRow } from "./database";
+import type { Database, Queryable, SqlError, SqlRow } from "./database";
 
-/** PostgreSQL compiled to WebAssembly, in memory: nothing to install, gone at exit. */
-export async function openPgliteDatabase(): Promise<Database> {
-  const pg = await PGlite.create();
-  const wrap = (target: Pick<PGlite, "query" | "exec">): Queryable => ({
-    async query<Row extends SqlRow>(sql: string, params: readonly unknown[] = []) {
-      return (await target.query<Row>(sql, [...params])).rows;
-    },
-    async exec(sql: string) {
-      await target.exec(sql);
-    },
+type Reply = { id: number; rows: SqlRow[] } | { id: number; error: SqlError } | { ready: true };
+type Request =
+  | { type: "query"; sql: string; params: readonly unknown[] }
+  | { type: "exec" | "close"; sql?: string };
+
+// The worker's program. It is plain Node, outside any test runner's module
+// sandbox, which PGlite's own dynamic imports need. Messages:
+// { id, type: "query", sql, params } | { id, type: "exec", sql } | { id, type: "close" },
+// each answered { id, rows } or { id, error }; PGlite's error objects do not
+// clone, so their fields are copied.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require("node:worker_threads");
+const { PGlite } = require(workerData.pglite);
+(async () => {
+  const db = await PGlite.create();
+  parentPort.on("message", async ({ id, type, sql, params }) => {
+    try {
+      if (type === "query") {
+        parentPort.postMessage({ id, rows: (await db.query(sql, params)).rows });
+      } else if (type === "exec") {
+        await db.exec(sql);
+        parentPort.postMessage({ id, rows: [] });
+      } else if (type === "close") {
+        await db.close();
+        parentPort.postMessage({ id, rows: [] });
+      }
+    } catch (error) {
+      const { code, message, detail, hint, severity, position } = error || {};
+      parentPort.postMessage({ id, error: { code, message: String(message || error), detail, hint, severity, position } });
+    }
   });
+  parentPort.postMessage({ ready: true });
+})();
+`;
+
+/**
+ * PostgreSQL compiled to WebAssembly, in memory: nothing to install, gone at
+ * exit. It runs in a worker thread, where its synchronous WebAssembly engine
+ * does not hold up the HTTP server; it has one session, so statements and
+ * transactions take turns.
+ */
+export async function openPgliteDatabase(): Promise<Database> {
+  const worker = new Worker(WORKER_SOURCE, {
+    eval: true,
+    workerData: { pglite: createRequire(__filename).resolve("@electric-sql/pglite") },
+  });
+  const pending = new Map<
+    number,
+    { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void }
+  >();
+  let nextId = 0;
+
+  await new Promise<void>((resolve, reject) => {
+    const stopped = (error: Error) => {
+      reject(error);
+      for (const waiting of pending.values()) waiting.reject(error);
+      pending.clear();
+    };
+    worker.once("error", stopped);
+    worker.once("exit", (code) =>
+      stopped(new Error(`The embedded database stopped (exit code ${code}).`)),
+    );
+    worker.on("message", (reply: Reply) => {
+      if ("ready" in reply) return resolve();
+      const waiting = pending.get(reply.id);
+      pending.delete(reply.id);
+      if ("error" in reply)
+        waiting?.reject(Object.assign(new Error(reply.error.message), reply.error));
+      else waiting?.resolve(reply.rows);
+    });
+  });
+
+  const send = (request: Request) =>
+    new Promise<SqlRow[]>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, ...request });
+    });
+  const session: Queryable = {
+    query: <Row extends SqlRow>(sql: string, params: readonly unknown[] = []) =>
+      send({ type: "query", sql, params }) as Promise<Row[]>,
+    exec: async (sql: string) => {
+      await send({ type: "exec", sql });
+    },
+  };
+
+  // One turn at a time: a statement outside a transaction must not land inside another's.
+  let turn: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = turn.then(work);
+    turn = result.catch(() => undefined);
+    return result;
+  };
+
   return {
     engine: "pglite",
-    ...wrap(pg),
-    transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
-    close: () => pg.close(),
+    query: (sql, params) => inTurn(() => session.query(sql, params)),
+    exec: (sql) => inTurn(() => session.exec(sql)),
+    transaction: (work) =>
+      inTurn(async () => {
+        await session.exec("begin");
+        try {
+          const result = await work(session);
+          await session.exec("commit");
+          return result;
+        } catch (error) {
+          await session.exec("rollback").catch(() => undefined);
+          throw error;
+        }
+      }),
+    close: () =>
+      inTurn(async () => {
+        await send({ type: "close" });
+        await worker.terminate();
+      }),
   };
 }

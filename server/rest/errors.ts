@@ -20,7 +20,13 @@ export class HttpError extends Error {
 }
 
 export class PostgrestHttpError extends HttpError {
-  declare readonly body: PostgrestErrorBody;
+  constructor(
+    status: number,
+    override readonly body: PostgrestErrorBody,
+    headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(status, body, headers);
+  }
 }
 
 export function parseFailure(message: string, details: string): PostgrestHttpError {

@@ -122,15 +122,15 @@ async function read(c: Context, options: RestOptions): Promise<Response> {
  */
 async function refuseWrite(c: Context, options: RestOptions): Promise<Response> {
   const table = admit(c, options, "content-profile");
-  const params: unknown[] = [];
-  const where = whereClause(parseFilters(table, new URL(c.req.url).searchParams), params);
+  const filters = parseFilters(table, new URL(c.req.url).searchParams);
   const target = tableName(table.name);
   const firstColumn = quoteIdentifier(table.columns[0] ?? "id");
+  const params: unknown[] = [];
   const sql =
     c.req.method === "DELETE"
-      ? `delete from ${target}${where}`
+      ? `delete from ${target}${whereClause(filters, params)}`
       : c.req.method === "PATCH"
-        ? `update ${target} set ${firstColumn} = ${firstColumn}${where}`
+        ? `update ${target} set ${firstColumn} = ${firstColumn}${whereClause(filters, params)}`
         : `insert into ${target} default values`;
   const accepted = new HttpError(501, {
     message: "The database accepted an anonymous write; the local backend rolled it back.",

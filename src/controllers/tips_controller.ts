@@ -41,8 +41,8 @@ export class TipsController {
   async getPredictions(): Promise<Prediction[]> {
     try {
       return await this._readAllPages();
-    } catch (error) {
-      throw new Error("Failed to load predictions.", { cause: error });
+    } catch {
+      throw new Error("Failed to load predictions.");
     }
   }
 
@@ -55,7 +55,7 @@ export class TipsController {
     } catch (error) {
       const text = String(error);
       console.log("Error fetching predictions: " + text);
-      throw new Error("Failed to load predictions: " + text, { cause: error });
+      throw new Error("Failed to load predictions: " + text);
     }
   }
 
@@ -75,8 +75,8 @@ export class TipsController {
         else results.set(event.fixture.id, event.goals);
       }
       return results;
-    } catch (error) {
-      throw new Error("Failed to load results.", { cause: error });
+    } catch {
+      throw new Error("Failed to load results.");
     }
   }
 
