@@ -6,7 +6,7 @@ import { fetchSvg } from "./fetch_svg";
 import { toSafeSvg } from "./svg_safety";
 
 export const FLAG_WIDTH = 30;
-export const FLAG_HEIGHT = 20;
+const FLAG_HEIGHT = 20;
 
 interface CountryFlagProps {
   readonly address: string;

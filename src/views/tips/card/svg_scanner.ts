@@ -72,10 +72,6 @@ export class SvgScanner {
     if (char === "1") return 1;
     throw new SvgValueError(`Expected an arc flag in "${this.text}"`);
   }
-
-  expectEnd(): void {
-    if (!this.atEnd) throw new SvgValueError(`Unexpected "${this.peek()}" in "${this.text}"`);
-  }
 }
 
 /** A list of numbers separated by SVG's comma-wsp, as in point lists and viewBox. */
