@@ -207,10 +207,11 @@ function targetFits(kind: values.ReferenceKind, target: SafeElement): boolean {
   return target.name !== "svg";
 }
 
-// Counts the elements drawn with every reference followed; a reference back
-// into its own chain (a `use` of its ancestor, a clip path that clips itself)
-// would make the native renderer recurse without end.
-function countDrawn(root: SafeElement, checker: SvgChecker): number {
+// Every reference must name a fitting element, and drawing with every reference
+// followed must end and stay small: a reference back into its own chain (a `use`
+// of its ancestor, a clip path that clips itself) makes the native renderer
+// recurse without end, and nested uses multiply its work.
+function checkReferences(root: SafeElement, checker: SvgChecker): void {
   const referencesFrom = new Map<SafeElement, SafeElement[]>();
   for (const reference of checker.references) {
     const target = checker.ids.get(reference.id);
@@ -235,7 +236,7 @@ function countDrawn(root: SafeElement, checker: SvgChecker): number {
     counted.set(element, total);
     return total;
   };
-  return visit(root);
+  visit(root);
 }
 
 function serialize(element: SafeElement): string {
@@ -258,7 +259,7 @@ export function toSafeSvg(text: string): string | null {
   try {
     const checker = new SvgChecker();
     const root = checker.checkElement(parseXml(text), null, 0);
-    countDrawn(root, checker);
+    checkReferences(root, checker);
     return serialize(root);
   } catch {
     return null;
