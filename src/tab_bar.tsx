@@ -1,5 +1,175 @@
-import { PlaceholderScreen } from "./views/placeholder_screen";
+import { MaterialIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useCallback, useState, type ComponentType } from "react";
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-export function TabBarPage() {
-  return <PlaceholderScreen name="TabBarPage" />;
+import { tabBarColors } from "./theme";
+import { DailyTipsPage } from "./views/tips/daily_tips";
+import { FreeTipsPage } from "./views/tips/free_tips";
+import { GoldTipsPage } from "./views/tips/gold_tips";
+import { PlatinumTipsPage } from "./views/tips/platinum_tips";
+
+interface Tab {
+  readonly key: "free" | "daily" | "platinum" | "gold";
+  readonly label: string;
+  readonly icon: ImageSourcePropType;
+  readonly page: ComponentType;
 }
+
+const tabs: readonly [Tab, Tab, Tab, Tab] = [
+  {
+    key: "free",
+    label: "FREE",
+    icon: require("../assets/images/tabbar/tabbar_free.png"),
+    page: FreeTipsPage,
+  },
+  {
+    key: "daily",
+    label: "DAILY TICKET",
+    icon: require("../assets/images/tabbar/tabbar_daily_ticket.png"),
+    page: DailyTipsPage,
+  },
+  {
+    key: "platinum",
+    label: "PLATINUM",
+    icon: require("../assets/images/tabbar/tabbar_platinum.png"),
+    page: PlatinumTipsPage,
+  },
+  {
+    key: "gold",
+    label: "GOLD",
+    icon: require("../assets/images/tabbar/tabbar_gold.png"),
+    page: GoldTipsPage,
+  },
+];
+
+const TOOLBAR_HEIGHT = 56;
+const LEADING_WIDTH = 100;
+
+/** The main screen: a top bar, the selected tier's page and the four tier tabs. */
+export function TabBarPage() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selected = tabs[selectedIndex] ?? tabs[0];
+  const Page = selected.page;
+
+  const _openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <View style={styles.toolbar}>
+          <Text testID="tabbar.title" accessibilityRole="header" style={styles.title}>
+            {selected.label}
+          </Text>
+          <View style={styles.leading}>
+            <Image
+              source={require("../assets/images/logo_rect.png")}
+              resizeMode="contain"
+              style={styles.logo}
+            />
+          </View>
+          <Pressable
+            testID="tabbar.settings"
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            onPress={_openSettings}
+            style={styles.settings}
+          >
+            <MaterialIcons name="settings" size={24} color={tabBarColors.settingsIcon} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
+        <Page key={selected.key} />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+      >
+        {tabs.map((tab, index) => (
+          <TabButton
+            key={tab.key}
+            tab={tab}
+            selected={index === selectedIndex}
+            onPress={() => setSelectedIndex(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabButton({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: Tab;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`tabbar.tab.${tab.key}`}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Image
+        testID={`tabbar.tab.${tab.key}.icon`}
+        source={tab.icon}
+        style={[styles.icon, !selected && styles.unselectedIcon]}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tabBarColors.bottomBarBackground },
+  topBar: { backgroundColor: tabBarColors.topBarBackground },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  // Laid across the whole bar so that it is centred on the screen, not between its neighbours.
+  title: {
+    position: "absolute",
+    left: LEADING_WIDTH,
+    right: LEADING_WIDTH,
+    textAlign: "center",
+    color: tabBarColors.title,
+    fontSize: 20,
+    fontWeight: "700",
+  },
+  leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, paddingLeft: 8 },
+  logo: { flex: 1, width: LEADING_WIDTH - 8 },
+  settings: {
+    width: 48,
+    height: 48,
+    marginRight: 4,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  body: { flex: 1 },
+  bottomBar: { flexDirection: "row", backgroundColor: tabBarColors.bottomBarBackground },
+  tab: { flex: 1, alignItems: "center", paddingTop: 8, paddingBottom: 8, gap: 4 },
+  icon: { width: 24, height: 24 },
+  unselectedIcon: { tintColor: tabBarColors.unselectedIconTint },
+  label: { fontSize: 12 },
+  selectedLabel: { color: tabBarColors.selectedLabel },
+  unselectedLabel: { color: tabBarColors.unselectedLabel },
+});

@@ -1,5 +1,41 @@
-import { PlaceholderScreen } from "../placeholder_screen";
+import { useCallback } from "react";
 
+import type { Prediction } from "../../model/prediction";
+import { DailyHeader } from "./daily_header";
+import { multiplyOdds, type ExactDecimal } from "./odds";
+import { TierPage } from "./tier_page";
+import { readTierDay, type DayTips } from "./tier_read";
+import { useTipsController } from "./tips_source";
+import type { ListRead } from "./use_day_read";
+
+interface DailyTicket extends DayTips {
+  readonly _totalOdds: ExactDecimal;
+}
+
+/** All the ticket's odds multiplied; a text that is not a plain decimal fails the read. */
+function _calculateOdds(predictions: readonly Prediction[]): ExactDecimal {
+  return multiplyOdds(predictions.map((prediction) => prediction.odds));
+}
+
+function renderDailyHeader(read: ListRead<DailyTicket>) {
+  if (read.status !== "done" || read.value.predictions.length === 0) return null;
+  return <DailyHeader totalOdds={read.value._totalOdds} />;
+}
+
+/**
+ * The DAILY TICKET tab: the day's ticket and its total odds. One read serves
+ * the header and the list, so the total always belongs to the tips shown.
+ */
 export function DailyTipsPage() {
-  return <PlaceholderScreen name="DailyTipsPage" />;
+  const makeController = useTipsController();
+  const _getDailyPredictions = useCallback(
+    async (day: string): Promise<DailyTicket> => {
+      const predictions = await readTierDay(makeController(), "DAILY", day);
+      return { predictions, _totalOdds: _calculateOdds(predictions) };
+    },
+    [makeController],
+  );
+  return (
+    <TierPage variant="daily" reader={_getDailyPredictions} renderHeader={renderDailyHeader} />
+  );
 }

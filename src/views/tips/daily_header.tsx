@@ -1,0 +1,36 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+
+import { tipsPageColors } from "../../theme";
+import { formatOdds, type ExactDecimal } from "./odds";
+
+const HEIGHT = 80;
+
+/** The ticket's title and total odds, laid over the daily artwork. */
+export function DailyHeader({ totalOdds }: { totalOdds: ExactDecimal }) {
+  const { width } = useWindowDimensions();
+  const middle = width / 2;
+  return (
+    <View testID="tips.daily.header" style={[styles.block, { width }]}>
+      <Image
+        source={require("../../../assets/images/daily.png")}
+        resizeMode="contain"
+        style={styles.image}
+      />
+      <Text style={[styles.text, { left: middle - 52, top: 15 }]}>DAILY TICKET</Text>
+      <Text testID="tips.daily.header.odds" style={[styles.text, { left: middle - 20, top: 45 }]}>
+        {formatOdds(totalOdds)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { height: HEIGHT },
+  image: { width: "100%", height: HEIGHT },
+  text: {
+    position: "absolute",
+    color: tipsPageColors.dailyHeaderText,
+    fontWeight: "700",
+    fontSize: 16,
+  },
+});

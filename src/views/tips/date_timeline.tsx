@@ -1,0 +1,175 @@
+import { format } from "date-fns";
+import { enUS } from "date-fns/locale";
+import { memo, useCallback, useMemo, useRef } from "react";
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from "react-native";
+
+import { tipsPageColors } from "../../theme";
+import { dayAt, dayKeyAt, indexOfDay, timelineRange, type TimelineRange } from "./timeline_days";
+
+const CELLS_PER_SCREEN = 5;
+const CELL_HEIGHT = 60;
+
+export interface DateTimelineProps {
+  /** The current day: it fixes the strip's end and carries the today border. */
+  readonly today: Date;
+  readonly selectedDate: Date;
+  /** Called on every tap, the selected day's included. */
+  readonly onDateChange: (date: Date) => void;
+}
+
+/**
+ * A horizontal strip of day cells, a fifth of the screen wide each. Only a few
+ * screens' worth of its thousand-odd cells are mounted at any time.
+ */
+export function DateTimeline({ today, selectedDate, onDateChange }: DateTimelineProps) {
+  const { width } = useWindowDimensions();
+  const cellWidth = width / CELLS_PER_SCREEN;
+  const list = useRef<FlatList<number>>(null);
+  const centred = useRef(false);
+
+  const range = useMemo(() => timelineRange(today), [today]);
+  const days = useMemo(() => Array.from({ length: range.count }, (_, index) => index), [range]);
+  const selectedIndex = indexOfDay(range, selectedDate);
+  const todayIndex = indexOfDay(range, today);
+  // The cell to bring to the middle; a selection outside the strip centres its nearer end.
+  const centreIndex =
+    selectedIndex >= 0 ? selectedIndex : isBeforeStrip(range, selectedDate) ? 0 : range.count - 1;
+
+  const scrollToDay = useCallback((index: number, animated: boolean) => {
+    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated });
+  }, []);
+
+  // Before its first layout the list is 0 wide and cannot centre anything.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (centred.current || event.nativeEvent.layout.width <= 0) return;
+      centred.current = true;
+      scrollToDay(centreIndex, false);
+    },
+    [centreIndex, scrollToDay],
+  );
+
+  const onPressDay = useCallback(
+    (index: number) => {
+      scrollToDay(index, true);
+      onDateChange(dayAt(range, index));
+    },
+    [range, onDateChange, scrollToDay],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<number> | null | undefined, index: number) => ({
+      length: cellWidth,
+      offset: cellWidth * index,
+      index,
+    }),
+    [cellWidth],
+  );
+
+  const renderItem: ListRenderItem<number> = ({ item: index }) => (
+    <DayCell
+      range={range}
+      index={index}
+      width={cellWidth}
+      selected={index === selectedIndex}
+      today={index === todayIndex}
+      onPress={onPressDay}
+    />
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      testID="tips.timeline"
+      horizontal
+      data={days}
+      extraData={selectedIndex}
+      keyExtractor={(index) => dayKeyAt(range, index)}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      // The selected cell third from the left is the middle of five.
+      initialScrollIndex={Math.max(0, centreIndex - Math.floor(CELLS_PER_SCREEN / 2))}
+      initialNumToRender={CELLS_PER_SCREEN + 2}
+      maxToRenderPerBatch={CELLS_PER_SCREEN}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      style={styles.strip}
+    />
+  );
+}
+
+function isBeforeStrip(range: TimelineRange, date: Date): boolean {
+  return date.getTime() < range.first.getTime();
+}
+
+interface DayCellProps {
+  readonly range: TimelineRange;
+  readonly index: number;
+  readonly width: number;
+  readonly selected: boolean;
+  readonly today: boolean;
+  readonly onPress: (index: number) => void;
+}
+
+const DayCell = memo(function DayCell({
+  range,
+  index,
+  width,
+  selected,
+  today,
+  onPress,
+}: DayCellProps) {
+  const day = dayAt(range, index);
+  const textStyle = [styles.text, selected ? styles.selectedText : styles.dayText];
+  return (
+    <Pressable
+      testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
+      accessibilityRole="button"
+      accessibilityLabel={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(index)}
+      style={[
+        styles.cell,
+        { width },
+        selected && styles.selectedCell,
+        today ? styles.todayCell : styles.otherCell,
+      ]}
+    >
+      <Text style={[textStyle, styles.small]}>{upper(day, "EEE")}</Text>
+      <Text style={[textStyle, styles.dayNumber]}>{format(day, "d", { locale: enUS })}</Text>
+      <Text style={[textStyle, styles.small]}>{upper(day, "MMM")}</Text>
+    </Pressable>
+  );
+});
+
+function upper(day: Date, pattern: string): string {
+  return format(day, pattern, { locale: enUS }).toUpperCase();
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  cell: {
+    height: CELL_HEIGHT,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  selectedCell: { backgroundColor: tipsPageColors.timelineSelectionFill },
+  todayCell: { borderColor: tipsPageColors.timelineTodayBorder },
+  otherCell: { borderColor: tipsPageColors.timelineCellBorder },
+  text: { textAlign: "center" },
+  selectedText: { color: tipsPageColors.timelineSelectedText },
+  dayText: { color: tipsPageColors.timelineDayText },
+  small: { fontSize: 12, fontWeight: "500" },
+  dayNumber: { fontSize: 20, fontWeight: "700" },
+});

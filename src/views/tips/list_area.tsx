@@ -1,0 +1,100 @@
+import { useCallback } from "react";
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from "react-native";
+
+import type { Prediction } from "../../model/prediction";
+import { tierColors, tipsPageColors } from "../../theme";
+import { TipCard, type CardVariant } from "./card/tip_card";
+import type { DayTips } from "./tier_read";
+import type { ListRead } from "./use_day_read";
+import type { ResultsRead } from "./use_list_results";
+
+export const failureText = "Failed to fetch data. Please restart the app and try again.";
+export const emptyText = "No tips are available yet for the selected date.";
+
+export interface ListAreaProps {
+  readonly variant: CardVariant;
+  readonly read: ListRead<DayTips>;
+  readonly results: ResultsRead;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+/** The part of a tier page below the timeline: progress, failure, no tips, or the cards. */
+export function ListArea({ variant, read, results, refreshing, onRefresh }: ListAreaProps) {
+  const renderItem: ListRenderItem<Prediction> = useCallback(
+    ({ item, index }) => (
+      <TipCard prediction={item} variant={variant} results={results} index={index} />
+    ),
+    [variant, results],
+  );
+
+  if (read.status === "pending") {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          testID={`tips.${variant}.loading`}
+          size="large"
+          color={tierColors[variant].progress}
+        />
+      </View>
+    );
+  }
+  if (read.status === "failed") {
+    return (
+      <View style={styles.centre}>
+        <Text testID={`tips.${variant}.error`} style={styles.failure}>
+          {failureText}
+        </Text>
+      </View>
+    );
+  }
+  if (read.value.predictions.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text testID={`tips.${variant}.empty`} style={styles.empty}>
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`tips.${variant}.list`}
+      style={styles.list}
+      data={read.value.predictions}
+      extraData={results}
+      keyExtractor={(prediction, index) => `${index}.${prediction.eventId}`}
+      renderItem={renderItem}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[tierColors[variant].progress]}
+          tintColor={tierColors[variant].progress}
+          progressBackgroundColor={tipsPageColors.background}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  list: { flex: 1 },
+  failure: { color: tipsPageColors.message, fontWeight: "700", textAlign: "center" },
+  empty: {
+    color: tipsPageColors.message,
+    fontWeight: "700",
+    fontSize: 18,
+    textAlign: "center",
+    paddingHorizontal: 30,
+  },
+});

@@ -1,0 +1,28 @@
+import { formatOdds, multiplyOdds, OddsFormatError, parseOdds } from "./odds";
+
+describe("odds", () => {
+  it.each([
+    [["1.50", "2.00", "1.25"], "3.75"],
+    [["2"], "2.00"],
+    [["1.85", "2.10"], "3.89"],
+    [["1.5"], "1.50"],
+    [[], "1.00"],
+    [["0.005"], "0.01"],
+    [["0.004"], "0.00"],
+    [["1.005", "1"], "1.01"],
+    [["12.5", "8", "3.333"], "333.30"],
+  ])("multiplies %j to %s", (texts, shown) => {
+    expect(formatOdds(multiplyOdds(texts))).toBe(shown);
+  });
+
+  it.each(["1,85", "", "abc", " 2", "2 ", "-1.5", "1.", ".5", "1e2", "+2", "١٫٥"])(
+    "refuses %j",
+    (text) => {
+      expect(() => parseOdds(text)).toThrow(OddsFormatError);
+    },
+  );
+
+  it("fails the whole product on one bad text", () => {
+    expect(() => multiplyOdds(["1.50", "1,85", "2"])).toThrow(OddsFormatError);
+  });
+});

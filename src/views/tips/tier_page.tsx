@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from "react";
+import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
+
+import { useServices } from "../../services";
+import { tipsPageColors } from "../../theme";
+import type { CardVariant } from "./card/tip_card";
+import { DateTimeline } from "./date_timeline";
+import { ListArea } from "./list_area";
+import type { DayTips } from "./tier_read";
+import { useTipsController } from "./tips_source";
+import { useDayRead, type DayReader, type ListRead } from "./use_day_read";
+import { useListResults } from "./use_list_results";
+
+export interface TierPageProps<T extends DayTips> {
+  readonly variant: CardVariant;
+  /** Reads the tips of a day key; made once per page, so it may keep what it read. */
+  readonly reader: DayReader<T>;
+  /** Drawn between the timeline and the list, from the same read as the list. */
+  readonly renderHeader?: (read: ListRead<T>) => ReactNode;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The page every tier tab shows: banner, date timeline and the list of the
+ * selected day's tips. A new page starts on the current day.
+ */
+export function TierPage<T extends DayTips>({
+  variant,
+  reader,
+  renderHeader,
+  children,
+}: TierPageProps<T>) {
+  const { clock } = useServices();
+  const { width } = useWindowDimensions();
+  const [createdAt] = useState(() => clock.now());
+  const makeController = useTipsController();
+  const { _selectedDate, read, refreshing, selectDate, refresh } = useDayRead(reader, createdAt);
+  const results = useListResults(read.status === "done" ? read.value : null, makeController);
+
+  return (
+    <View testID={`tips.${variant}.page`} style={styles.page}>
+      <View style={styles.banner}>
+        <Image
+          source={require("../../../assets/images/banner.png")}
+          resizeMode="contain"
+          style={{ width, height: BANNER_HEIGHT }}
+        />
+      </View>
+      <View style={styles.timeline}>
+        <DateTimeline today={createdAt} selectedDate={_selectedDate} onDateChange={selectDate} />
+      </View>
+      {renderHeader?.(read)}
+      <ListArea
+        variant={variant}
+        read={read}
+        results={results}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      {children}
+    </View>
+  );
+}
+
+const BANNER_HEIGHT = 180;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: tipsPageColors.background },
+  banner: { height: BANNER_HEIGHT, overflow: "hidden" },
+  timeline: { height: 62, marginVertical: 10, justifyContent: "center" },
+});

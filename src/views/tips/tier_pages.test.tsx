@@ -1,0 +1,344 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import { RefreshControl } from "react-native";
+
+import { fakeServices } from "../../testing/fake_services";
+import { renderWithServices } from "../../testing/render";
+import { DailyTipsPage } from "./daily_tips";
+import { FreeTipsPage } from "./free_tips";
+import { GoldTipsPage } from "./gold_tips";
+import { PlatinumTipsPage } from "./platinum_tips";
+import { startTestBackend, tipRow, type TestBackend, type TipRow } from "./test_backend";
+import { TipsSettingsProvider } from "./tips_source";
+
+const failure = "Failed to fetch data. Please restart the app and try again.";
+const noTips = "No tips are available yet for the selected date.";
+
+let backend: TestBackend;
+let unmount: () => void;
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // Late answers (scores, flags) of a page that has gone change nothing.
+  act(() => unmount());
+  await backend.close();
+});
+
+/**
+ * Lets an answer just released travel through the client. Used where nothing
+ * on screen may change, so there is no sign to wait for.
+ */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+async function showPage(
+  Page: ComponentType,
+  rows: readonly TipRow[],
+  now: Date,
+  options: Parameters<typeof startTestBackend>[0] = {},
+) {
+  backend = await startTestBackend({ rows, ...options });
+  ({ unmount } = renderWithServices(
+    <TipsSettingsProvider settings={backend.settings}>
+      <Page />
+    </TipsSettingsProvider>,
+    fakeServices({ now, preferences: { hasSeenInfoPopup: "true" } }),
+  ).screen);
+}
+
+/** Waits for the list and its scores: the last thing a shown list draws. */
+async function findCards(variant: string) {
+  await screen.findByTestId(`tips.${variant}.card.0.home.score`);
+}
+
+function pressDay(day: string) {
+  fireEvent.press(screen.getByTestId(`tips.timeline.day.${day}`));
+}
+
+const names = (variant: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^tips\\.${variant}\\.card\\.\\d+\\.home\\.name$`))
+    .map((element) => element.props.children as string);
+
+describe("which tips a page shows", () => {
+  const day = "2024-03-09";
+  const rows = [
+    tipRow({ date: day, aboType: "FREE", homeTeamName: "Free side" }),
+    tipRow({ date: day, aboType: "free", homeTeamName: "Lower-case free" }),
+    tipRow({ date: day, aboType: "DAILY", homeTeamName: "Daily side" }),
+    tipRow({ date: day, aboType: "PLATINUM", homeTeamName: "Platinum side" }),
+    tipRow({ date: day, aboType: "GOLD", homeTeamName: "Gold side" }),
+    ...["FREE", "DAILY", "PLATINUM", "GOLD"].map((aboType) =>
+      tipRow({ date: "2024-3-9", aboType, homeTeamName: "Short date" }),
+    ),
+    tipRow({ date: "2024-03-10", aboType: "GOLD", homeTeamName: "Next day" }),
+  ];
+
+  it.each([
+    ["free", FreeTipsPage, "Free side"],
+    ["daily", DailyTipsPage, "Daily side"],
+    ["platinum", PlatinumTipsPage, "Platinum side"],
+    ["gold", GoldTipsPage, "Gold side"],
+  ] as const)(
+    "%s keeps its own tier of the selected day, compared as exact text",
+    async (variant, Page, shown) => {
+      // A backend that ignores the day filter: the page's own comparison must hold.
+      await showPage(Page, rows, new Date(2024, 2, 9, 15), { filterByDate: false });
+      await findCards(variant);
+      expect(names(variant)).toEqual([shown]);
+      expect(backend.requests.filter((r) => r.kind === "tips")).toEqual([
+        { kind: "tips", value: day },
+      ]);
+    },
+  );
+
+  it("shows exactly the PLATINUM rows of 5 March 2024 once that day is picked", async () => {
+    await showPage(
+      PlatinumTipsPage,
+      [
+        tipRow({ date: "2024-03-05", aboType: "PLATINUM", homeTeamName: "First" }),
+        tipRow({ date: "2024-03-05", aboType: "GOLD", homeTeamName: "Gold that day" }),
+        tipRow({ date: "2024-03-07", aboType: "PLATINUM", homeTeamName: "Today" }),
+        tipRow({ date: "2024-03-05", aboType: "PLATINUM", homeTeamName: "Second" }),
+      ],
+      new Date(2024, 2, 7, 9),
+    );
+    await findCards("platinum");
+    expect(names("platinum")).toEqual(["Today"]);
+
+    pressDay("2024-03-05");
+    expect(screen.getByTestId("tips.platinum.loading")).toBeOnTheScreen();
+    await findCards("platinum");
+    expect(names("platinum")).toEqual(["First", "Second"]);
+    expect(screen.getByTestId("tips.timeline.day.2024-03-05")).toBeSelected();
+    expect(screen.getByTestId("tips.timeline.day.2024-03-07")).not.toBeSelected();
+  });
+
+  it("shows the failure text when the read fails, and reads again when the same day is tapped", async () => {
+    await showPage(
+      GoldTipsPage,
+      [tipRow({ date: "2024-03-07", aboType: "GOLD" })],
+      new Date(2024, 2, 7),
+    );
+    backend.answerNext("2024-03-07", { status: 500, body: { message: "down" } });
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    expect(await screen.findByTestId("tips.gold.error")).toHaveTextContent(failure);
+
+    pressDay("2024-03-07");
+    await findCards("gold");
+    expect(backend.tipsReads("2024-03-07")).toBe(2);
+  });
+
+  it("never shows a replaced read", async () => {
+    await showPage(
+      PlatinumTipsPage,
+      [
+        tipRow({ date: "2024-03-07", aboType: "PLATINUM", homeTeamName: "Slow day" }),
+        tipRow({ date: "2024-03-06", aboType: "PLATINUM", homeTeamName: "Picked day" }),
+      ],
+      new Date(2024, 2, 7),
+    );
+    const release = backend.hold("2024-03-07");
+    await act(async () => {});
+    pressDay("2024-03-06");
+    await findCards("platinum");
+    release();
+    await settle();
+    expect(names("platinum")).toEqual(["Picked day"]);
+  });
+
+  it("shows the empty text for a day without tips of the tier", async () => {
+    await showPage(
+      PlatinumTipsPage,
+      [tipRow({ date: "2024-03-07", aboType: "GOLD" })],
+      new Date(2024, 2, 7),
+    );
+    expect(await screen.findByTestId("tips.platinum.empty")).toHaveTextContent(noTips);
+  });
+});
+
+describe("the FREE page's memory of days", () => {
+  const today = new Date(2024, 2, 7, 10);
+
+  it("answers a day read once from memory, also after its read was replaced", async () => {
+    await showPage(
+      FreeTipsPage,
+      [
+        tipRow({ date: "2024-03-07", aboType: "FREE", homeTeamName: "Today's" }),
+        tipRow({ date: "2024-03-06", aboType: "PLATINUM" }),
+        tipRow({ date: "2024-03-05", aboType: "FREE", homeTeamName: "Tuesday's" }),
+      ],
+      today,
+    );
+    await findCards("free");
+
+    // A day with PLATINUM tips only is a valid, empty entry.
+    pressDay("2024-03-06");
+    expect(await screen.findByTestId("tips.free.empty")).toHaveTextContent(noTips);
+
+    const release = backend.hold("2024-03-05");
+    pressDay("2024-03-05");
+    pressDay("2024-03-07");
+    expect(screen.getByText("Today's")).toBeOnTheScreen();
+    await findCards("free");
+    release();
+    await settle();
+    expect(screen.getByText("Today's")).toBeOnTheScreen();
+
+    pressDay("2024-03-05");
+    expect(screen.getByText("Tuesday's")).toBeOnTheScreen();
+    await findCards("free");
+    pressDay("2024-03-06");
+    expect(screen.getByTestId("tips.free.empty")).toBeOnTheScreen();
+    expect(backend.requests.filter((r) => r.kind === "tips").map((r) => r.value)).toEqual([
+      "2024-03-07",
+      "2024-03-06",
+      "2024-03-05",
+    ]);
+  });
+
+  it("keeps nothing for a failed read, so the day is asked for again", async () => {
+    await showPage(FreeTipsPage, [tipRow({ date: "2024-03-07", aboType: "FREE" })], today);
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    backend.answerNext("2024-03-06", { status: 503, body: { message: "busy" } });
+    await findCards("free");
+
+    pressDay("2024-03-06");
+    await screen.findByTestId("tips.free.error");
+    pressDay("2024-03-07");
+    pressDay("2024-03-06");
+    expect(await screen.findByTestId("tips.free.empty")).toBeOnTheScreen();
+    expect(backend.tipsReads("2024-03-06")).toBe(2);
+    expect(backend.tipsReads("2024-03-07")).toBe(1);
+  });
+
+  it("reads the selected day again when the list is pulled, and keeps the new answer", async () => {
+    await showPage(
+      FreeTipsPage,
+      [tipRow({ date: "2024-03-07", aboType: "FREE", homeTeamName: "Before" })],
+      today,
+    );
+    await findCards("free");
+    backend.rows = [tipRow({ date: "2024-03-07", aboType: "FREE", homeTeamName: "After" })];
+
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh");
+    expect(screen.getByText("Before")).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await screen.findByText("After");
+    await findCards("free");
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    pressDay("2024-03-06");
+    await screen.findByTestId("tips.free.empty");
+    pressDay("2024-03-07");
+    expect(screen.getByText("After")).toBeOnTheScreen();
+    await findCards("free");
+    expect(backend.tipsReads("2024-03-07")).toBe(2);
+  });
+});
+
+describe("scores", () => {
+  const day = "2024-03-07";
+  const rows = [
+    tipRow({ date: day, aboType: "GOLD", eventId: 101 }),
+    tipRow({ date: day, aboType: "GOLD", eventId: 102 }),
+    tipRow({ date: day, aboType: "GOLD", eventId: 103 }),
+  ];
+  const scores = new Map([
+    [101, { home: 2, away: 0 }],
+    [103, { home: 0, away: 0 }],
+  ]);
+
+  it("come from one results read for the whole list, in list order", async () => {
+    await showPage(GoldTipsPage, rows, new Date(2024, 2, 7), { scores });
+    expect(await screen.findByTestId("tips.gold.card.0.home.score")).toHaveTextContent("2");
+    expect(screen.getByTestId("tips.gold.card.0.away.score")).toHaveTextContent("0");
+    expect(screen.getByTestId("tips.gold.card.2.home.score")).toHaveTextContent("0");
+    expect(screen.queryByTestId("tips.gold.card.1.home.score")).not.toBeOnTheScreen();
+    expect(backend.requests.filter((r) => r.kind === "results")).toEqual([
+      { kind: "results", value: "101-102-103" },
+    ]);
+  });
+
+  it("stay empty when the results read fails, and every card is still shown", async () => {
+    await showPage(GoldTipsPage, rows, new Date(2024, 2, 7), { scores });
+    backend.answerResults({ status: 200, body: { response: "not a list" } });
+    await screen.findByTestId("tips.gold.list");
+    await settle();
+    expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(1);
+    expect(screen.getByTestId("tips.gold.card.2")).toBeOnTheScreen();
+    expect(
+      screen.queryByTestId(/^tips\.gold\.card\.\d\.(home|away)\.score$/),
+    ).not.toBeOnTheScreen();
+  });
+
+  it("are not asked for when the day has no tips", async () => {
+    await showPage(GoldTipsPage, [], new Date(2024, 2, 7));
+    await screen.findByTestId("tips.gold.empty");
+    expect(backend.requests.filter((r) => r.kind === "results")).toEqual([]);
+  });
+});
+
+describe("the daily ticket", () => {
+  const day = "2024-03-07";
+
+  it.each([
+    [["1.50", "2.00", "1.25"], "3.75"],
+    [["2"], "2.00"],
+    [["1.85", "2.10"], "3.89"],
+  ])("multiplies %j into the header's %s", async (odds, total) => {
+    await showPage(
+      DailyTipsPage,
+      [
+        ...odds.map((value) => tipRow({ date: day, aboType: "DAILY", odds: value })),
+        tipRow({ date: day, aboType: "GOLD", odds: "9.00" }),
+      ],
+      new Date(2024, 2, 7),
+    );
+    await findCards("daily");
+    expect(screen.getByTestId("tips.daily.header.odds")).toHaveTextContent(total);
+    expect(screen.getByTestId("tips.daily.header")).toHaveTextContent(/DAILY TICKET/);
+    expect(screen.getAllByTestId(/^tips\.daily\.card\.\d+$/)).toHaveLength(odds.length);
+  });
+
+  it.each([
+    [
+      "odds written with a comma",
+      [tipRow({ date: day, aboType: "DAILY", odds: "1,85" })],
+      "tips.daily.error",
+      failure,
+    ],
+    [
+      "a day without a ticket",
+      [tipRow({ date: day, aboType: "FREE" })],
+      "tips.daily.empty",
+      noTips,
+    ],
+  ])("shows no header for %s", async (_case, rows, testID, text) => {
+    await showPage(DailyTipsPage, rows, new Date(2024, 2, 7));
+    expect(await screen.findByTestId(testID)).toHaveTextContent(text);
+    expect(screen.queryByTestId("tips.daily.header")).not.toBeOnTheScreen();
+  });
+
+  it("reads the day once for the header and the list together", async () => {
+    await showPage(DailyTipsPage, [tipRow({ date: day, aboType: "DAILY" })], new Date(2024, 2, 7));
+    await findCards("daily");
+    expect(screen.getByTestId("tips.daily.header")).toBeOnTheScreen();
+    expect(backend.tipsReads()).toBe(1);
+    expect(screen.queryByTestId("tips.daily.loading")).not.toBeOnTheScreen();
+  });
+});
+
+describe("the date timeline", () => {
+  it("holds today and selects it when the year is long past 2025", async () => {
+    await showPage(PlatinumTipsPage, [], new Date(2026, 11, 20, 18));
+    await screen.findByTestId("tips.platinum.empty");
+    expect(screen.getByTestId("tips.timeline.day.2026-12-20")).toBeSelected();
+    expect(screen.getByTestId("tips.timeline.day.2026-12-20")).toHaveTextContent("SUN20DEC");
+    // A few cells around today, not the strip's thousand-odd days.
+    const mounted = screen.getAllByTestId(/^tips\.timeline\.day\./);
+    expect(mounted.length).toBeLessThanOrEqual(15);
+    expect(screen.queryByTestId("tips.timeline.day.2024-01-01")).not.toBeOnTheScreen();
+    expect(backend.requests).toContainEqual({ kind: "tips", value: "2026-12-20" });
+  });
+});

@@ -1,0 +1,22 @@
+import { createContext, useCallback, useContext, type ReactNode } from "react";
+
+import { TipsController, type TipsSettings } from "../../controllers/tips_controller";
+
+const TipsSettingsContext = createContext<Partial<TipsSettings>>({});
+
+/** Points the tips pages below at another backend; without it they use the build settings. */
+export function TipsSettingsProvider({
+  settings,
+  children,
+}: {
+  settings: Partial<TipsSettings>;
+  children: ReactNode;
+}) {
+  return <TipsSettingsContext.Provider value={settings}>{children}</TipsSettingsContext.Provider>;
+}
+
+/** A maker of controllers: one per read, since a controller holds nothing between calls. */
+export function useTipsController(): () => TipsController {
+  const settings = useContext(TipsSettingsContext);
+  return useCallback(() => new TipsController(settings), [settings]);
+}

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { dayKey } from "./day_key";
+
+export type ListRead<T> =
+  | { readonly status: "pending" }
+  | { readonly status: "failed" }
+  | { readonly status: "done"; readonly value: T };
+
+/** "refresh" is a read the user asked for by pulling the list. */
+export type ReadOrigin = "build" | "refresh";
+
+/** Answers a day key; a plain value (a cached day) is shown at once, with no pending state. */
+export type DayReader<T> = (day: string, origin: ReadOrigin) => T | Promise<T>;
+
+export interface DayRead<T> {
+  readonly _selectedDate: Date;
+  /** The newest read: the only one the list area shows. */
+  readonly read: ListRead<T>;
+  /** A pull-to-refresh read is under way; the list shown stays until it completes. */
+  readonly refreshing: boolean;
+  selectDate(date: Date): void;
+  refresh(): void;
+}
+
+const PENDING = { status: "pending" } as const;
+const FAILED = { status: "failed" } as const;
+
+/**
+ * The selected day and the read of its tips. Every selection, the selected
+ * day's included, starts a new read; an answer that is no longer the newest,
+ * or arrives after the page has gone, is dropped.
+ */
+export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T> {
+  const [_selectedDate, setSelectedDate] = useState(createdAt);
+  const [read, setRead] = useState<ListRead<T>>(PENDING);
+  const [refreshing, setRefreshing] = useState(false);
+  const newest = useRef(0);
+
+  // Shows the answer when it arrives, unless a newer read has started meanwhile.
+  const follow = useCallback((answer: Promise<T>) => {
+    newest.current += 1;
+    const id = newest.current;
+    const settle = (next: ListRead<T>) => {
+      if (newest.current !== id) return;
+      setRead(next);
+      setRefreshing(false);
+    };
+    answer.then(
+      (value) => settle({ status: "done", value }),
+      () => settle(FAILED),
+    );
+  }, []);
+
+  const start = useCallback(
+    (date: Date, origin: ReadOrigin) => {
+      const answer = reader(dayKey(date), origin);
+      if (answer instanceof Promise) {
+        setRefreshing(origin === "refresh");
+        if (origin === "build") setRead(PENDING);
+        follow(answer);
+        return;
+      }
+      newest.current += 1;
+      setRead({ status: "done", value: answer });
+      setRefreshing(false);
+    },
+    [reader, follow],
+  );
+
+  useEffect(() => {
+    // The state starts pending, so the first read only needs following.
+    follow(Promise.resolve(reader(dayKey(createdAt), "build")));
+    return () => {
+      // Invalidates whatever is still pending: a page that has gone shows nothing.
+      newest.current += 1;
+    };
+  }, [reader, follow, createdAt]);
+
+  const selectDate = useCallback(
+    (date: Date) => {
+      setSelectedDate(date);
+      start(date, "build");
+    },
+    [start],
+  );
+
+  const refresh = useCallback(() => start(_selectedDate, "refresh"), [start, _selectedDate]);
+
+  return { _selectedDate, read, refreshing, selectDate, refresh };
+}
