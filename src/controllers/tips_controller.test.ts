@@ -1,0 +1,104 @@
+// The tips reads under the app's own runtime (React Native's Response and
+// Headers), with the transport replaced at the edge. The wire-level and
+// backend tests live in integration/, where real HTTP is available.
+
+import type { FetchFunction } from "../net/fetch_with_timeout";
+import { samplePredictionJson } from "../model/sample_predictions";
+import { clientInfo } from "./database_controller";
+import { TipsController } from "./tips_controller";
+
+interface Sent {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+}
+
+function transport(answer: (url: URL) => { status?: number; body: unknown }) {
+  const sent: Sent[] = [];
+  const fetch: FetchFunction = async (input, init) => {
+    const url = String(input);
+    sent.push({ url, headers: Object.fromEntries(new Headers(init?.headers).entries()) });
+    const { status = 200, body } = answer(new URL(url));
+    return new Response(JSON.stringify(body), {
+      status,
+      headers: { "Content-Type": "application/json" },
+    });
+  };
+  return { sent, fetch };
+}
+
+const settings = {
+  backendUrl: "https://project.backend.test",
+  anonKey: "anon-key",
+  resultsBaseUrl: "https://results.gateway.test",
+  resultsKey: "gateway-key",
+  requestTimeoutMs: 1000,
+};
+
+describe("TipsController", () => {
+  it("reads one day with the backend client's request", async () => {
+    const { sent, fetch } = transport(() => ({ body: [samplePredictionJson()] }));
+    const predictions = await new TipsController({ ...settings, fetch }).getPredictionsForDate(
+      "2024-03-09",
+    );
+    expect(predictions.map((p) => p.date)).toEqual(["2024-03-09"]);
+    expect(sent).toEqual([
+      {
+        url: "https://project.backend.test/rest/v1/database?select=*&date=eq.2024-03-09",
+        headers: {
+          apikey: "anon-key",
+          authorization: "Bearer anon-key",
+          "accept-profile": "public",
+          "x-client-info": clientInfo,
+        },
+      },
+    ]);
+  });
+
+  it("pages through the whole table", async () => {
+    const table = Array.from({ length: 1200 }, (_, i) => samplePredictionJson({ eventId: i }));
+    const { sent, fetch } = transport((url) => {
+      const offset = Number(url.searchParams.get("offset"));
+      return { body: table.slice(offset, offset + Number(url.searchParams.get("limit"))) };
+    });
+    expect(await new TipsController({ ...settings, fetch }).getPredictions()).toHaveLength(1200);
+    expect(sent.map((request) => new URL(request.url).search)).toEqual([
+      "?select=*&order=id.asc&offset=0&limit=1000",
+      "?select=*&order=id.asc&offset=1000&limit=1000",
+    ]);
+  });
+
+  it("reads scores through the gateway, leaving out matches not started", async () => {
+    const { sent, fetch } = transport(() => ({
+      body: {
+        response: [
+          { fixture: { id: 101 }, goals: { home: 2, away: 0 } },
+          { fixture: { id: 205 }, goals: { home: null, away: null } },
+        ],
+      },
+    }));
+    const results = await new TipsController({ ...settings, fetch }).getResults([101, 205]);
+    expect([...results]).toEqual([[101, { home: 2, away: 0 }]]);
+    expect(sent).toEqual([
+      {
+        url: "https://results.gateway.test/v3/fixtures?ids=101-205",
+        headers: { "x-rapidapi-key": "gateway-key", "x-rapidapi-host": "results.gateway.test" },
+      },
+    ]);
+  });
+
+  it("fails every read with its fixed message when the transport never answers", async () => {
+    const stalled: FetchFunction = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+      );
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const tips = new TipsController({ ...settings, requestTimeoutMs: 50, fetch: stalled });
+    await expect(tips.getPredictions()).rejects.toThrow(new Error("Failed to load predictions."));
+    await expect(tips.getResults([101])).rejects.toThrow(new Error("Failed to load results."));
+    await expect(tips.getPredictionsForDate("2024-03-09")).rejects.toThrow(
+      "Failed to load predictions: PostgrestError: RequestTimeoutError: The request took longer than 50 ms.",
+    );
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
