@@ -118,12 +118,15 @@ async function main(): Promise<number> {
     }
     const results = await checkNativeProject(project);
     for (const { name, failure } of results) {
-      if (failure === null) console.log(`✓ ${name}`);
-      else console.error(`✗ ${name}: ${failure}`);
+      console.log(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`);
     }
     const failed = results.filter((check) => check.failure !== null).length;
-    console.log(failed === 0 ? "Android configuration OK" : `${failed} Android check(s) failed`);
-    return failed === 0 ? 0 : 1;
+    if (failed === 0) {
+      console.log("Android configuration OK");
+      return 0;
+    }
+    console.error(`${failed} Android check(s) failed`);
+    return 1;
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
