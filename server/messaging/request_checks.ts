@@ -1,4 +1,4 @@
-import { isTierTopic, type TierTopic } from "../../src/messaging/tier_topics";
+import { isTierTopic, tierTopics, type TierTopic } from "../../src/messaging/tier_topics";
 import type { WireNotification } from "../../src/messaging/web_messaging_protocol";
 
 // A phone's notification shows a line of title and a few lines of text; the
@@ -32,7 +32,7 @@ function checkText(value: unknown, name: string, limit: number): Checked<string 
 function checkTopic(topic: unknown): Checked<TierTopic> {
   return isTierTopic(topic)
     ? { ok: true, value: topic }
-    : { ok: false, reason: "topic must be one of free, daily, platinum, gold" };
+    : { ok: false, reason: `topic must be one of ${tierTopics.join(", ")}` };
 }
 
 function checkNotification(value: unknown): Checked<WireNotification | undefined> {
