@@ -11,6 +11,7 @@ import { parseArgs } from "node:util";
 
 import {
   messagingPaths,
+  refusalReason,
   type SendAnswer,
   type SendRequest,
 } from "../src/messaging/web_messaging_protocol";
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(message),
+    signal: AbortSignal.timeout(15_000),
   }).catch((error: unknown) =>
     fail(
       `Cannot reach the messaging service at ${endpoint.origin} (is \`npm run backend\` running?): ${String(error)}`,
@@ -61,11 +63,7 @@ async function main(): Promise<void> {
   );
   const answer: unknown = await response.json().catch(() => null);
   if (!response.ok) {
-    const reason =
-      typeof answer === "object" && answer !== null && "message" in answer
-        ? String(answer.message)
-        : `status ${response.status}`;
-    fail(`The messaging service refused the message: ${reason}`);
+    fail(`The messaging service refused the message: ${refusalReason(answer, response.status)}`);
   }
   const sent = answer as SendAnswer; // the service's own answer to a message it accepted
   console.log(`Sent to topic "${sent.topic}": ${JSON.stringify(sent.message)}`);

@@ -6,7 +6,7 @@ import type {
   RemoteMessage,
 } from "./types";
 import { decodeWireMessage } from "./wire_message";
-import { messagingPaths } from "./web_messaging_protocol";
+import { messagingPaths, refusalReason } from "./web_messaging_protocol";
 
 export interface WebMessagingEnvironment {
   /** Base address of the local backend's messaging service. */
@@ -27,11 +27,9 @@ const authorizationByPermission: Record<NotificationPermission, AuthorizationSta
 
 async function failure(response: Response): Promise<Error> {
   const answer: unknown = await response.json().catch(() => null);
-  const reason =
-    typeof answer === "object" && answer !== null && "message" in answer
-      ? String(answer.message)
-      : `status ${response.status}`;
-  return new Error(`The messaging service refused the request: ${reason}`);
+  return new Error(
+    `The messaging service refused the request: ${refusalReason(answer, response.status)}`,
+  );
 }
 
 /**

@@ -48,3 +48,10 @@ export interface SendAnswer {
 export interface ErrorAnswer {
   readonly message: string;
 }
+
+/** The reason a refusal gives, or its status when the answer carries none. */
+export function refusalReason(answer: unknown, status: number): string {
+  return typeof answer === "object" && answer !== null && "message" in answer
+    ? String(answer.message)
+    : `status ${status}`;
+}
