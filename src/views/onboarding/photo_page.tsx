@@ -15,7 +15,9 @@ export function PhotoPage({ photo, testID, children }: PhotoPageProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
-      <Image source={photo} resizeMode="cover" style={styles.photo} />
+      <View style={styles.half}>
+        <Image source={photo} resizeMode="cover" style={styles.photo} />
+      </View>
       <View style={[styles.content, { paddingBottom: styles.content.padding + bottom }]}>
         {children}
       </View>
@@ -25,6 +27,9 @@ export function PhotoPage({ photo, testID, children }: PhotoPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  photo: { flex: 1, width: "100%" },
+  // The photo's own size must not push the halves apart, so it fills a box.
+  half: { flex: 1, overflow: "hidden" },
+  // Sized by its box, not by the picture's own dimensions.
+  photo: { width: "100%", height: "100%" },
   content: { flex: 1, padding: 16 },
 });

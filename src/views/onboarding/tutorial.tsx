@@ -123,7 +123,7 @@ export function TutorialPage() {
         testID="onboarding.tutorial.pager"
       >
         {_tutorialItems.map((item) => (
-          <View key={item.title} style={{ width }}>
+          <View key={item.title} style={[styles.pageBox, { width }]}>
             <TutorialPageItem {...item} />
           </View>
         ))}
@@ -148,6 +148,9 @@ export function TutorialPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingBottom: 16, backgroundColor: colors.background },
   pager: { flex: 1 },
+  // Grows to the pager's height also where the web's paging wraps each page
+  // in a box of its own; across, the pages leave no room to grow into.
+  pageBox: { flexGrow: 1 },
   indicator: { flexDirection: "row", justifyContent: "center", marginVertical: 16 },
   dot: { width: 10, height: 10, margin: 5, borderRadius: 5 },
   currentDot: { backgroundColor: onboardingColors.dotCurrent },
