@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { setTimeout as sleep } from "node:timers/promises";
 import type { ComponentType } from "react";
 import { RefreshControl } from "react-native";
 
@@ -16,11 +17,16 @@ const noTips = "No tips are available yet for the selected date.";
 
 let backend: TestBackend;
 let unmount: () => void;
+// The lists' own batching timers stay still; answers come over real sockets all the same.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(async () => {
   jest.restoreAllMocks();
   // Late answers (scores, flags) of a page that has gone change nothing.
   act(() => unmount());
   await backend.close();
+  jest.useRealTimers();
 });
 
 /**
@@ -28,7 +34,7 @@ afterEach(async () => {
  * on screen may change, so there is no sign to wait for.
  */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => sleep(50));
 }
 
 async function showPage(

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { TabBarPage } from "./tab_bar";
+import { fakeServices } from "./testing/fake_services";
+import { renderRoute } from "./testing/render";
+import { tabBarColors } from "./theme";
+import { startTestBackend, tipRow, type TestBackend } from "./views/tips/test_backend";
+import { TipsSettingsProvider } from "./views/tips/tips_source";
+
+const today = "2024-03-07";
+const tabs = [
+  ["free", "FREE"],
+  ["daily", "DAILY TICKET"],
+  ["platinum", "PLATINUM"],
+  ["gold", "GOLD"],
+] as const;
+
+function SettingsMarker() {
+  return <Text>Settings screen</Text>;
+}
+
+let backend: TestBackend;
+let unmount: () => void;
+
+beforeEach(async () => {
+  // The lists' own batching timers stay still; answers come over real sockets all the same.
+  jest.useFakeTimers();
+  backend = await startTestBackend({
+    rows: [
+      tipRow({ date: today, aboType: "FREE", homeTeamName: "Free side" }),
+      tipRow({ date: today, aboType: "DAILY", homeTeamName: "Daily side" }),
+      tipRow({ date: today, aboType: "PLATINUM", homeTeamName: "Platinum side" }),
+      tipRow({ date: today, aboType: "GOLD", homeTeamName: "Gold side" }),
+    ],
+  });
+  const MainScreen = () => (
+    <TipsSettingsProvider settings={backend.settings}>
+      <TabBarPage />
+    </TipsSettingsProvider>
+  );
+  ({ unmount } = renderRoute(
+    "tabBarPageTag",
+    fakeServices({ now: new Date(2024, 2, 7, 12), preferences: { hasSeenInfoPopup: "true" } }),
+    { tabBarPageTag: MainScreen, settingsPageTag: SettingsMarker },
+  ).screen);
+  await findCards("free");
+});
+
+afterEach(async () => {
+  act(() => unmount());
+  await backend.close();
+  jest.useRealTimers();
+});
+
+async function findCards(variant: string) {
+  await screen.findByTestId(`tips.${variant}.card.0.home.score`);
+}
+
+function pressTab(key: string) {
+  fireEvent.press(screen.getByTestId(`tabbar.tab.${key}`));
+}
+
+function expectSelected(selectedKey: string) {
+  for (const [key, label] of tabs) {
+    const tab = screen.getByTestId(`tabbar.tab.${key}`);
+    const icon = screen.getByTestId(`tabbar.tab.${key}.icon`);
+    expect(tab).toHaveAccessibleName(label);
+    if (key === selectedKey) {
+      expect(tab).toBeSelected();
+      expect(icon).not.toHaveStyle({ tintColor: tabBarColors.unselectedIconTint });
+    } else {
+      expect(tab).not.toBeSelected();
+      expect(icon).toHaveStyle({ tintColor: tabBarColors.unselectedIconTint });
+    }
+  }
+}
+
+describe("the main screen", () => {
+  it("opens on FREE: its title, its page, its icon alone in colour", () => {
+    expect(screen.getByTestId("tabbar.title")).toHaveTextContent("FREE");
+    expectSelected("free");
+    expect(screen.getByText("Free side")).toBeOnTheScreen();
+    expect(screen.getAllByRole("tab")).toHaveLength(4);
+  });
+
+  it.each(tabs)("shows only the %s page, under its label as the title", async (key, label) => {
+    pressTab(key);
+    await findCards(key);
+    expect(screen.getByTestId("tabbar.title")).toHaveTextContent(label);
+    expectSelected(key);
+    for (const [other] of tabs) {
+      if (other !== key) expect(screen.queryByTestId(`tips.${other}.page`)).not.toBeOnTheScreen();
+    }
+  });
+
+  it("makes the FREE page anew when it is selected again, so it reads again", async () => {
+    pressTab("gold");
+    await findCards("gold");
+    pressTab("free");
+    expect(screen.getByTestId("tips.free.loading")).toBeOnTheScreen();
+    await findCards("free");
+    // FREE, GOLD, FREE: each page reads the day it opens on.
+    expect(backend.tipsReads(today)).toBe(3);
+  });
+
+  it("changes nothing when the selected tab is tapped", () => {
+    pressTab("free");
+    expect(screen.getByText("Free side")).toBeOnTheScreen();
+    expect(backend.tipsReads()).toBe(1);
+  });
+
+  it("opens the settings screen from the top bar", async () => {
+    fireEvent.press(screen.getByTestId("tabbar.settings"));
+    expect(await screen.findByText("Settings screen")).toBeOnTheScreen();
+  });
+});
