@@ -1,0 +1,116 @@
+import type { Page } from "@playwright/test";
+
+import { expect, openApp, test } from "./harness";
+
+const popupFlag = "hasSeenInfoPopup";
+
+async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/settings/${name}.png` });
+}
+
+function storedFlag(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), popupFlag);
+}
+
+/** A reload is a restart of the web app: the splash again, then the main screen. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId("splash.logo").waitFor();
+  await page.clock.runFor(6_500);
+  await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
+}
+
+test.describe("settings", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+    await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
+  });
+
+  test("opens from the main screen and closes by its button and by Escape, the tab kept", async ({
+    page,
+  }) => {
+    await page.getByTestId("tabbar.tab.gold").click();
+    await expect(page.getByTestId("tabbar.title")).toHaveText("GOLD");
+
+    for (const close of [
+      () => page.getByTestId("settings.close").click(),
+      () => page.keyboard.press("Escape"),
+    ]) {
+      await page.getByTestId("tabbar.settings").click();
+      const settings = page.getByTestId("settings");
+      await expect(settings).toBeVisible();
+      await expect(settings.getByText("Settings", { exact: true })).toBeVisible();
+
+      await close();
+
+      await expect(settings).toHaveCount(0);
+      await expect(page.getByTestId("tabbar.title")).toHaveText("GOLD");
+    }
+  });
+
+  test("shows the version from the app config and the outcome of the feedback mail", async ({
+    page,
+  }) => {
+    await page.getByTestId("tabbar.settings").click();
+    await expect(page.getByTestId("settings.version")).toHaveText("v.1.0.0(1)L");
+    await snapshot(page, "settings_page");
+
+    await page.getByTestId("settings.item.contact").click();
+
+    // The mail goes to the browser's mailto handler; the app stays where it was.
+    await expect(page.getByTestId("settings.snackbar")).toHaveText("success");
+    await expect(page.getByTestId("settings")).toBeVisible();
+  });
+
+  test("a network's icon opens that network's address", async ({ page, context }) => {
+    // Nothing outside this machine answers; the address is what matters.
+    await context.route("https://t.me/**", (route) => route.fulfill({ body: "" }));
+    await page.getByTestId("tabbar.settings").click();
+
+    const [opened] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByTestId("settings.social.telegram").click(),
+    ]);
+
+    expect(opened.url()).toBe("https://t.me/corvane");
+  });
+});
+
+test.describe("the information popup", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { seenOnboarding: true });
+  });
+
+  test('comes up over FREE on the first visit and, once closed with "Close", stays away', async ({
+    page,
+  }) => {
+    const popup = page.getByTestId("infopopup");
+    await expect(popup).toBeVisible();
+    await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
+    await expect(popup.getByText("Don't Miss Out: Betting Tips Await!")).toBeVisible();
+    await snapshot(page, "info_popup");
+
+    await popup.getByText("Close", { exact: true }).click();
+
+    await expect(popup).toHaveCount(0);
+    expect(await storedFlag(page)).toBe("true");
+
+    await restart(page);
+    await page.clock.runFor(1_000);
+    await expect(popup).toHaveCount(0);
+  });
+
+  test("dismissed by Escape, it stores nothing and comes back after a reload", async ({ page }) => {
+    const popup = page.getByTestId("infopopup");
+    // The web Modal takes Escape once its fade-in has ended and it has become the dialog.
+    await expect(page.getByRole("dialog")).toBeVisible();
+
+    await page.keyboard.press("Escape");
+
+    await expect(popup).toHaveCount(0);
+    expect(await storedFlag(page)).toBeNull();
+
+    await restart(page);
+    await expect(popup).toBeVisible();
+  });
+});
