@@ -9,10 +9,9 @@ import {
   rangeNotSatisfiable,
   unknownTable,
 } from "./errors";
-import type { SchemaCache, TableInfo } from "./schema_cache";
+import { quoteIdentifier, type SchemaCache, type TableInfo } from "./schema_cache";
 import { parseFilters, parseTableQuery } from "./table_query";
 import { countStatement, readStatement, tableName, whereClause } from "./table_sql";
-import { quoteIdentifier } from "./schema_cache";
 
 export interface RestOptions {
   readonly db: Database;
@@ -66,8 +65,7 @@ async function asAnon<T>(
 ): Promise<T> {
   try {
     return await db.transaction(async (tx) => {
-      if (readOnly) await tx.exec("set transaction read only");
-      await tx.exec("set local role anon");
+      await tx.exec(`${readOnly ? "set transaction read only; " : ""}set local role anon`);
       return work(tx);
     });
   } catch (error) {

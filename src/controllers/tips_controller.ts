@@ -28,13 +28,19 @@ const TABLE = "database";
 export class TipsController {
   private readonly settings: TipsSettings;
 
+  /** Build settings by default; tests point it elsewhere. */
   constructor(overrides: Partial<TipsSettings> = {}) {
+    const { backendUrl, anonKey, resultsBaseUrl, resultsKey, requestTimeoutMs } = config;
     const resultsHost =
       overrides.resultsHost ??
       (overrides.resultsBaseUrl !== undefined
         ? new URL(overrides.resultsBaseUrl).host
         : config.resultsHost);
-    this.settings = { ...config, ...overrides, resultsHost };
+    this.settings = {
+      ...{ backendUrl, anonKey, resultsBaseUrl, resultsKey, requestTimeoutMs },
+      ...overrides,
+      resultsHost,
+    };
   }
 
   /** Every row of the table, page by page in primary-key order. */
