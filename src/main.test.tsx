@@ -76,7 +76,7 @@ describe("start-up", () => {
 
     const Root = createRoot(Promise.resolve(app));
     render(<Root />);
-    expect(await screen.findByTestId("placeholder.SplashPage")).toBeOnTheScreen();
+    expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
   });
 
   it("shows only black until start-up completes", async () => {
@@ -86,9 +86,9 @@ describe("start-up", () => {
     const Root = createRoot(startApp(services));
     render(<Root />);
     expect(screen.getByTestId("root.starting")).toBeOnTheScreen();
-    expect(screen.queryByTestId("placeholder.SplashPage")).toBeNull();
+    expect(screen.queryByTestId("splash.logo")).toBeNull();
     await act(async () => initialised.resolve());
-    expect(await screen.findByTestId("placeholder.SplashPage")).toBeOnTheScreen();
+    expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
   });
 });
 
