@@ -6,6 +6,10 @@ import { renderRoute } from "../../testing/render";
 import { colors, onboardingColors } from "../../theme";
 import { marker } from "./test_support";
 
+// The list builds rows in batches on its own timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const rowHeight = 42;
 const countryCount = 42;
 
@@ -16,7 +20,7 @@ function openRegionPage() {
 }
 
 /** Scrolls the country box to its end, as a user's swipe would. */
-function scrollToEnd() {
+async function scrollToEnd() {
   const list = screen.getByTestId("onboarding.region.list");
   const box = { width: 300, height: Dimensions.get("window").height / 2.5 };
   fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
@@ -28,6 +32,7 @@ function scrollToEnd() {
       layoutMeasurement: box,
     },
   });
+  await act(() => jest.advanceTimersByTimeAsync(100));
 }
 
 /** The rows drawn with the check mark; the icon font loads asynchronously. */
@@ -64,8 +69,8 @@ it("marks only the last country picked, in yellow with a check mark", async () =
   fireEvent.press(screen.getByText("Albania"));
   expect(await markedRows()).toEqual(["Albania"]);
 
-  scrollToEnd();
-  fireEvent.press(await screen.findByText("Vietnam"));
+  await scrollToEnd();
+  fireEvent.press(screen.getByText("Vietnam"));
 
   expect(await markedRows()).toEqual(["Vietnam"]);
   expect(screen.getByText("Vietnam")).toHaveStyle({ color: onboardingColors.selectedCountry });

@@ -27,10 +27,9 @@ export function SplashPage() {
   // Once per instance: coming back to the splash finds the logo at rest and
   // routes nowhere.
   useEffect(() => {
+    // Each subscription reports its own outcome; none is waited for.
     const subscribeForNotifications = () => {
-      new NotificationsController(messaging).checkSubscriptionTopics().catch((error: unknown) => {
-        console.log(`Failed to subscribe to the topics: ${String(error)}`);
-      });
+      void new NotificationsController(messaging).checkSubscriptionTopics();
     };
 
     const _seenOnboarding = () => readFlag(preferences, preferenceKeys.seenOnboarding);

@@ -160,6 +160,21 @@ it("GET STARTED stores the flag and puts the main screen in the tour's place", a
   expect(screen.queryByTestId("onboarding.tutorial")).toBeNull();
 });
 
+it("GET STARTED still opens the main screen when the flag cannot be stored", async () => {
+  openTour({
+    ...fakeServices(),
+    preferences: { getInstance: () => Promise.reject(new Error("storage unavailable")) },
+  });
+  press("onboarding.tutorial.skip");
+  await advance(500);
+
+  press("onboarding.tutorial.button");
+  await advance(0);
+
+  expect(screen.getByText("marker:tabBar")).toBeOnTheScreen();
+  expect(output.lines).toEqual(["Failed to store the first-run flag: Error: storage unavailable"]);
+});
+
 it("leaving the tour with back stores nothing", async () => {
   const services = fakeServices();
   renderRoute("notificationsPageTag", services);

@@ -51,28 +51,28 @@ export function TutorialPage() {
   const { top, bottom } = useSafeAreaInsets();
   const [_currentPage, setCurrentPage] = useState(0);
   const [animating, setAnimating] = useState(false);
-  const pager = useRef<ScrollView>(null);
+  const _pageController = useRef<ScrollView>(null);
   const reportedOffset = useRef(0);
   // scrollTo has no duration of its own, so an eased value drives it frame by
   // frame. It runs on the JavaScript side because each frame calls scrollTo.
-  const [_pageController] = useState(() => new Animated.Value(0));
+  const [scrollOffset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const listener = _pageController.addListener(({ value }) => {
-      pager.current?.scrollTo({ x: value, animated: false });
+    const listener = scrollOffset.addListener(({ value }) => {
+      _pageController.current?.scrollTo({ x: value, animated: false });
     });
     return () => {
-      _pageController.removeListener(listener);
-      _pageController.stopAnimation();
+      scrollOffset.removeListener(listener);
+      scrollOffset.stopAnimation();
     };
-  }, [_pageController]);
+  }, [scrollOffset]);
 
   const animateToPage = (page: number) => {
-    _pageController.stopAnimation();
-    _pageController.setValue(reportedOffset.current);
+    scrollOffset.stopAnimation();
+    scrollOffset.setValue(reportedOffset.current);
     // Snapping would pull every intermediate frame back to a page edge.
     setAnimating(true);
-    Animated.timing(_pageController, {
+    Animated.timing(scrollOffset, {
       toValue: page * width,
       duration: pageAnimationMs,
       easing: pageEasing,
@@ -114,9 +114,9 @@ export function TutorialPage() {
       <ScrollView
         horizontal
         onScroll={onScroll}
-        onScrollBeginDrag={() => _pageController.stopAnimation()}
+        onScrollBeginDrag={() => scrollOffset.stopAnimation()}
         pagingEnabled={!animating}
-        ref={pager}
+        ref={_pageController}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
