@@ -1,3 +1,4 @@
+import { predictionRowKeys } from "../../src/model/prediction";
 import type { Queryable } from "../db/database";
 import type { League, Team } from "./catalogue";
 
@@ -24,27 +25,8 @@ export interface TipRow {
   readonly result: string | null;
 }
 
-export const TIP_COLUMNS = [
-  "date",
-  "hour",
-  "aboType",
-  "homeTeamName",
-  "homeTeamLogo",
-  "homeTeamId",
-  "awayTeamName",
-  "awayTeamLogo",
-  "awayTeamId",
-  "eventId",
-  "leagueId",
-  "leagueName",
-  "leagueCountry",
-  "countryLogo",
-  "leagueLogo",
-  "odds",
-  "predictionId",
-  "predictionName",
-  "result",
-] as const satisfies readonly (keyof TipRow)[];
+/** The table's columns besides the generated id: the keys of the app's rows. */
+export const TIP_COLUMNS = predictionRowKeys satisfies readonly (keyof TipRow)[];
 
 /** The addresses at which the backend serves the images the rows point to. */
 export function assetAddresses(publicUrl: string) {

@@ -2,6 +2,7 @@ import { PostgrestClient } from "@supabase/postgrest-js";
 import { version as postgrestVersion } from "@supabase/postgrest-js/package.json";
 
 import { config } from "../config";
+import { isJsonObject } from "../model/json_fields";
 import { timeoutFetch, type FetchFunction } from "../net/fetch_with_timeout";
 
 /** The client's name and version, sent in X-Client-Info (postgrest-js sends none itself). */
@@ -61,8 +62,7 @@ function withErrorBodies(fetchImpl: FetchFunction): FetchFunction {
 
 function isErrorObject(text: string): boolean {
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value);
+    return isJsonObject(JSON.parse(text));
   } catch {
     return false;
   }

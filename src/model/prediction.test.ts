@@ -1,5 +1,5 @@
-import { Prediction } from "./prediction";
-import { predictionKeys, samplePredictionJson } from "./sample_predictions";
+import { Prediction, predictionRowKeys as predictionKeys } from "./prediction";
+import { samplePredictionJson } from "./sample_predictions";
 
 const textKeys = predictionKeys.filter(
   (key) => !["homeTeamId", "awayTeamId", "eventId", "leagueId", "result"].includes(key),
@@ -81,12 +81,13 @@ describe("Prediction.fromJson", () => {
     );
   });
 
-  it("stops at the first failing key in reading order", () => {
-    // leagueId is read before leagueName, homeTeamId before both.
-    const json = samplePredictionJson({ leagueName: null, leagueId: "39", homeTeamId: 1.5 });
-    expect(() => Prediction.fromJson(json)).toThrow('key "homeTeamId"');
-    expect(() => Prediction.fromJson({ ...json, homeTeamId: 1 })).toThrow('key "leagueId"');
-  });
+  it.each(requiredKeys.map((key, i) => [key, requiredKeys.slice(i)] as const))(
+    "reads the keys in order: %s fails first when it and every later key are null",
+    (key, nulled) => {
+      const json = samplePredictionJson(Object.fromEntries(nulled.map((each) => [each, null])));
+      expect(() => Prediction.fromJson(json)).toThrow(`Prediction: key "${key}" is null`);
+    },
+  );
 
   it("accepts 12.0, which JSON.parse cannot tell apart from 12", () => {
     const json: unknown = JSON.parse(

@@ -4,25 +4,33 @@ import { asObject, optionalText, requireInteger, requireText } from "./json_fiel
 export const tierCodes = ["FREE", "DAILY", "PLATINUM", "GOLD"] as const;
 export type TierCode = (typeof tierCodes)[number];
 
-interface PredictionFields {
-  readonly date: string;
-  readonly hour: string;
-  readonly aboType: string;
-  readonly homeTeamName: string;
-  readonly homeTeamLogo: string;
-  readonly awayTeamName: string;
-  readonly awayTeamLogo: string;
-  readonly eventId: number;
-  readonly leagueName: string;
-  readonly leagueCountry: string;
-  readonly countryLogo: string;
-  readonly odds: string;
-  readonly predictionName: string;
-  readonly result: string | null;
-}
+/** The keys of a row that decoding reads, in the order it reads them. */
+export const predictionRowKeys = [
+  "date",
+  "hour",
+  "aboType",
+  "homeTeamName",
+  "homeTeamLogo",
+  "awayTeamName",
+  "awayTeamLogo",
+  "homeTeamId",
+  "awayTeamId",
+  "eventId",
+  "leagueId",
+  "leagueName",
+  "leagueCountry",
+  "countryLogo",
+  "leagueLogo",
+  "odds",
+  "predictionId",
+  "predictionName",
+  "result",
+] as const;
+
+type PredictionFields = { readonly [Key in keyof Prediction]: Prediction[Key] };
 
 /** One tip: a row of the backend table "database". */
-export class Prediction implements PredictionFields {
+export class Prediction {
   /** Day key "yyyy-MM-dd" of the match, compared as exact text. */
   readonly date: string;
   /** Kick-off time as display text. */
@@ -73,7 +81,7 @@ export class Prediction implements PredictionFields {
     const row = asObject(json, "Prediction");
     const text = (key: string) => requireText(row, key, "Prediction");
     const integer = (key: string) => requireInteger(row, key, "Prediction");
-    // The statements below run in the order the keys are checked; keep it.
+    // The statements below run in the order of predictionRowKeys; keep it.
     const date = text("date");
     const hour = text("hour");
     const aboType = text("aboType");

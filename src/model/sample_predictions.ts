@@ -1,28 +1,8 @@
 // A complete, valid backend row for tests that need one; override keys to vary it.
 
-export const predictionKeys = [
-  "date",
-  "hour",
-  "aboType",
-  "homeTeamName",
-  "homeTeamLogo",
-  "awayTeamName",
-  "awayTeamLogo",
-  "homeTeamId",
-  "awayTeamId",
-  "eventId",
-  "leagueId",
-  "leagueName",
-  "leagueCountry",
-  "countryLogo",
-  "leagueLogo",
-  "odds",
-  "predictionId",
-  "predictionName",
-  "result",
-] as const;
+import { predictionRowKeys } from "./prediction";
 
-export type PredictionRowJson = { [Key in (typeof predictionKeys)[number]]: unknown } & {
+export type PredictionRowJson = { [Key in (typeof predictionRowKeys)[number]]: unknown } & {
   [key: string]: unknown;
 };
 
