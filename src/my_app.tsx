@@ -37,7 +37,7 @@ export class MyApp {
     const { messaging } = services;
     this.localNotifications = services.localNotifications;
     this.localNotifications
-      .initialize({ androidSmallIcon: "@mipmap/ic_launcher" })
+      .initialize({ androidSmallIcon: "@mipmap/ic_launcher", defaultChannel })
       .catch((error: unknown) =>
         console.error(`Failed to initialise notifications: ${String(error)}`),
       );

@@ -1,11 +1,17 @@
 import * as Notifications from "expo-notifications";
 
-import type { LocalNotification, LocalNotifications, LocalNotificationSettings } from "./types";
+import type {
+  LocalNotification,
+  LocalNotificationChannel,
+  LocalNotifications,
+  LocalNotificationSettings,
+} from "./types";
 
 // expo-notifications draws every notification with the small icon declared in
-// the app config (its plugin's `icon`), so initialisation only prepares the
-// presentation of notifications posted while the app is in the foreground.
-async function initialize(_settings: LocalNotificationSettings): Promise<boolean> {
+// the app config (its plugin's `icon`), so initialisation prepares the default
+// channel and the presentation of notifications posted in the foreground.
+async function initialize(settings: LocalNotificationSettings): Promise<boolean> {
+  await ensureChannel(settings.defaultChannel);
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -17,8 +23,7 @@ async function initialize(_settings: LocalNotificationSettings): Promise<boolean
   return true;
 }
 
-async function ensureChannel(notification: LocalNotification): Promise<void> {
-  const { channel } = notification;
+async function ensureChannel(channel: LocalNotificationChannel): Promise<void> {
   // An existing channel keeps the settings the user may have changed.
   if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) return;
   await Notifications.setNotificationChannelAsync(channel.id, {
@@ -38,7 +43,7 @@ async function ensureChannel(notification: LocalNotification): Promise<void> {
 }
 
 async function show(notification: LocalNotification): Promise<void> {
-  await ensureChannel(notification);
+  await ensureChannel(notification.channel);
   await Notifications.scheduleNotificationAsync({
     identifier: String(notification.id),
     content: {

@@ -4,6 +4,11 @@
 export interface LocalNotificationSettings {
   /** Android resource name of the default small icon, such as "@mipmap/ic_launcher". */
   readonly androidSmallIcon: string;
+  /**
+   * Created at start-up when missing, so that messages the system shows while
+   * the app is in the background already find the channel they name.
+   */
+  readonly defaultChannel: LocalNotificationChannel;
 }
 
 export interface LocalNotificationChannel {

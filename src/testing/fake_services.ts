@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotifications } from "../local_notifications/types";
+import type {
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationSettings,
+} from "../local_notifications/types";
 import { FakeMessaging } from "../messaging/fake_messaging";
 import type { AppVersion, MailOptions } from "../platform/types";
 import { createPreferences, memoryStorage } from "../preferences";
@@ -8,7 +12,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly initialized: string[] = [];
   readonly shown: LocalNotification[] = [];
 
-  async initialize(settings: { androidSmallIcon: string }): Promise<boolean> {
+  async initialize(settings: LocalNotificationSettings): Promise<boolean> {
     this.initialized.push(settings.androidSmallIcon);
     return true;
   }
