@@ -1,0 +1,84 @@
+import * as Notifications from "expo-notifications";
+
+import { localNotifications } from "./local_notifications.native";
+import type { LocalNotificationChannel } from "./types";
+
+// The Android display cannot run here: the library's native calls are replaced
+// to check what the app asks of them.
+jest.mock("expo-notifications", () => ({
+  AndroidImportance: { DEFAULT: 5, MAX: 7 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { DEFAULT: "default", HIGH: "high" },
+  getNotificationChannelAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => "0"),
+}));
+
+const mocked = jest.mocked(Notifications);
+
+const channel: LocalNotificationChannel = {
+  id: "default_channel_id",
+  name: "Default Channel",
+  description: "This is the default channel for notifications",
+  showBadge: true,
+  importanceMax: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+  audioUsageNotification: true,
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+it("creates the default channel at start-up with every setting", async () => {
+  mocked.getNotificationChannelAsync.mockResolvedValue(null);
+  await localNotifications.initialize({
+    androidSmallIcon: "@mipmap/ic_launcher",
+    defaultChannel: channel,
+  });
+  expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith("default_channel_id", {
+    name: "Default Channel",
+    description: "This is the default channel for notifications",
+    showBadge: true,
+    importance: 7,
+    sound: "default",
+    enableVibrate: true,
+    enableLights: false,
+    audioAttributes: { usage: 5 },
+  });
+});
+
+it("leaves an existing channel as the user set it", async () => {
+  mocked.getNotificationChannelAsync.mockResolvedValue({ id: "default_channel_id" } as never);
+  await localNotifications.initialize({
+    androidSmallIcon: "@mipmap/ic_launcher",
+    defaultChannel: channel,
+  });
+  expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+});
+
+it("posts every notification under id 0, high priority, cancelled when tapped", async () => {
+  mocked.getNotificationChannelAsync.mockResolvedValue({ id: "default_channel_id" } as never);
+  await localNotifications.show({
+    id: 0,
+    title: "New tips",
+    body: null,
+    channel,
+    highPriority: true,
+    autoCancel: true,
+    payload: "Default_Sound",
+  });
+  expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: "0",
+    content: {
+      title: "New tips",
+      body: null,
+      data: { payload: "Default_Sound" },
+      sound: "default",
+      priority: "high",
+      autoDismiss: true,
+    },
+    trigger: { channelId: "default_channel_id" },
+  });
+});
