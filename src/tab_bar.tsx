@@ -117,7 +117,7 @@ function TabButton({
       testID={`tabbar.tab.${tab.key}`}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >

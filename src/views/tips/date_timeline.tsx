@@ -135,7 +135,7 @@ const DayCell = memo(function DayCell({
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
       accessibilityRole="button"
       accessibilityLabel={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(index)}
       style={[
         styles.cell,

@@ -1,0 +1,153 @@
+import type { Page } from "@playwright/test";
+import { addDays, format } from "date-fns";
+
+import { config } from "../src/config";
+import { expect, openApp, test } from "./harness";
+
+interface Row {
+  readonly date: string;
+  readonly aboType: string;
+  readonly eventId: number;
+  readonly homeTeamName: string;
+  readonly odds: string;
+  readonly result: string | null;
+}
+
+const tabs = [
+  { key: "free", tier: "FREE", title: "FREE" },
+  { key: "daily", tier: "DAILY", title: "DAILY TICKET" },
+  { key: "platinum", tier: "PLATINUM", title: "PLATINUM" },
+  { key: "gold", tier: "GOLD", title: "GOLD" },
+] as const;
+
+const failure = "Failed to fetch data. Please restart the app and try again.";
+
+const dayKey = (offset: number) => format(addDays(new Date(), offset), "yyyy-MM-dd");
+
+/** What the backend holds for a day and tier, asked for apart from the app. */
+async function rowsOf(backendUrl: string, day: string, tier: string): Promise<Row[]> {
+  const answer = await fetch(`${backendUrl}/rest/v1/database?select=*&date=eq.${day}`, {
+    headers: { apikey: config.anonKey, Authorization: `Bearer ${config.anonKey}` },
+  });
+  expect(answer.status).toBe(200);
+  const rows = (await answer.json()) as Row[];
+  return rows.filter((row) => row.aboType === tier);
+}
+
+async function scoresOf(backendUrl: string, rows: readonly Row[]) {
+  const ids = rows.map((row) => row.eventId).join("-");
+  const answer = await fetch(`${backendUrl}/v3/fixtures?ids=${ids}`, {
+    headers: { "X-RapidAPI-Key": config.resultsKey, "X-RapidAPI-Host": new URL(backendUrl).host },
+  });
+  const body = (await answer.json()) as {
+    response: { fixture: { id: number }; goals: { home: number | null; away: number | null } }[];
+  };
+  return new Map(body.response.map((entry) => [entry.fixture.id, entry.goals]));
+}
+
+/** The exact product of two-decimal odds, rounded half up to hundredths. */
+function ticketTotal(odds: readonly string[]): string {
+  for (const text of odds) expect(text).toMatch(/^\d+\.\d\d$/);
+  const exact = odds.reduce((total, text) => total * BigInt(text.replace(".", "")), 1n);
+  const scale = 10n ** BigInt(2 * odds.length - 2);
+  const hundredths = (exact * 2n + scale) / (2n * scale);
+  const digits = hundredths.toString().padStart(3, "0");
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+async function cardsShown(page: Page, variant: string) {
+  await expect(page.getByTestId(`tips.${variant}.list`)).toBeVisible();
+  return page.locator(`[data-testid^="tips.${variant}.card."][data-testid$=".home.name"]`);
+}
+
+test.describe("tips", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+    await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
+  });
+
+  for (const tab of tabs) {
+    test(`${tab.title} shows today's ${tab.tier} tips with their scores and badges`, async ({
+      page,
+      backendUrl,
+    }) => {
+      const rows = await rowsOf(backendUrl, dayKey(0), tab.tier);
+      const scores = await scoresOf(backendUrl, rows);
+      expect(rows.length).toBeGreaterThan(0);
+
+      await page.getByTestId(`tabbar.tab.${tab.key}`).click();
+      await expect(page.getByTestId("tabbar.title")).toHaveText(tab.title);
+      await expect(page.getByTestId(`tips.timeline.day.${dayKey(0)}`)).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      const names = await cardsShown(page, tab.key);
+      await expect(names).toHaveText(rows.map((row) => row.homeTeamName));
+
+      for (const [index, row] of rows.entries()) {
+        const card = `tips.${tab.key}.card.${index}`;
+        const goals = scores.get(row.eventId);
+        if (goals?.home != null && goals.away != null) {
+          await expect(page.getByTestId(`${card}.home.score`)).toHaveText(String(goals.home));
+          await expect(page.getByTestId(`${card}.away.score`)).toHaveText(String(goals.away));
+        } else {
+          await expect(page.getByTestId(`${card}.home.score`)).toHaveCount(0);
+        }
+        await expect(page.getByTestId(`${card}.badge`)).toHaveCount(row.result === null ? 0 : 1);
+      }
+      await page.screenshot({ path: `test-results/tips/${tab.key}_today.png` });
+    });
+  }
+
+  test("picking another day shows that day's tips", async ({ page, backendUrl }) => {
+    const yesterday = dayKey(-1);
+    const rows = await rowsOf(backendUrl, yesterday, "PLATINUM");
+    await page.getByTestId("tabbar.tab.platinum").click();
+    await cardsShown(page, "platinum");
+
+    await page.getByTestId(`tips.timeline.day.${yesterday}`).click();
+    await expect(page.getByTestId(`tips.timeline.day.${yesterday}`)).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(await cardsShown(page, "platinum")).toHaveText(
+      rows.map((row) => row.homeTeamName),
+    );
+    // Settled days show every badge.
+    await expect(page.locator('[data-testid$=".badge"]')).toHaveCount(rows.length);
+  });
+
+  test("a day without FREE tips shows the empty text", async ({ page, backendUrl }) => {
+    // The demo data leaves the FREE tab empty two days ahead.
+    const day = dayKey(2);
+    expect(await rowsOf(backendUrl, day, "FREE")).toEqual([]);
+    await cardsShown(page, "free");
+    await page.getByTestId(`tips.timeline.day.${day}`).click();
+    await expect(page.getByTestId("tips.free.empty")).toHaveText(
+      "No tips are available yet for the selected date.",
+    );
+    await page.screenshot({ path: "test-results/tips/free_empty.png" });
+  });
+
+  test("the daily header shows the product of the ticket's odds", async ({ page, backendUrl }) => {
+    const rows = await rowsOf(backendUrl, dayKey(0), "DAILY");
+    await page.getByTestId("tabbar.tab.daily").click();
+    await expect(page.getByTestId("tips.daily.header")).toContainText("DAILY TICKET");
+    await expect(page.getByTestId("tips.daily.header.odds")).toHaveText(
+      ticketTotal(rows.map((row) => row.odds)),
+    );
+  });
+
+  test("a backend that cannot be reached shows the failure text; a tap on the day recovers", async ({
+    page,
+  }) => {
+    await page.route("**/rest/v1/**", (route) => route.abort());
+    await page.getByTestId("tabbar.tab.gold").click();
+    await expect(page.getByTestId("tips.gold.error")).toHaveText(failure);
+    await page.screenshot({ path: "test-results/tips/gold_failure.png" });
+
+    await page.unroute("**/rest/v1/**");
+    await page.getByTestId(`tips.timeline.day.${dayKey(0)}`).click();
+    await expect(await cardsShown(page, "gold")).not.toHaveCount(0);
+  });
+});
