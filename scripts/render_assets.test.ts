@@ -3,7 +3,7 @@ import path from "node:path";
 
 import {
   ASSETS,
-  type AssetSpec,
+  type AssetEntry,
   assertSelfContained,
   orphanSources,
   outputPath,
@@ -12,10 +12,10 @@ import {
   svgPath,
 } from "./render_assets";
 
-function specNamed(name: string): AssetSpec {
-  const spec = ASSETS.find((candidate) => candidate.name === name);
-  if (!spec) throw new Error(`no asset named ${name}`);
-  return spec;
+function specNamed(name: string): AssetEntry {
+  const asset = ASSETS.find((candidate) => candidate.name === name);
+  if (!asset) throw new Error(`no asset named ${name}`);
+  return asset;
 }
 
 function declaredSize(svg: string): [number, number] {
@@ -27,9 +27,9 @@ function declaredSize(svg: string): [number, number] {
 describe("asset manifest", () => {
   it("has exactly one SVG source per image, declared at the logical size", () => {
     expect(orphanSources()).toEqual([]);
-    for (const spec of ASSETS) {
-      const svg = fs.readFileSync(svgPath(spec), "utf8");
-      expect([spec.name, ...declaredSize(svg)]).toEqual([spec.name, spec.width, spec.height]);
+    for (const asset of ASSETS) {
+      const svg = fs.readFileSync(svgPath(asset), "utf8");
+      expect([asset.name, ...declaredSize(svg)]).toEqual([asset.name, asset.width, asset.height]);
     }
   });
 

@@ -7,7 +7,7 @@ import path from "node:path";
 
 type ImageFormat = "png" | "jpg";
 
-export interface AssetSpec {
+export interface AssetEntry {
   /** Path under assets/images without extension; its base name is also the SVG's. */
   readonly name: string;
   /** Logical (1x) size the screens draw it at. */
@@ -36,15 +36,15 @@ function screen(
   width: number,
   height: number,
   format: ImageFormat = "png",
-): AssetSpec {
+): AssetEntry {
   return { name, width, height, format, scales: DENSITIES };
 }
 
-function single(name: string, size: number): AssetSpec {
+function single(name: string, size: number): AssetEntry {
   return { name, width: size, height: size, format: "png", scales: SINGLE };
 }
 
-export const ASSETS: readonly AssetSpec[] = [
+export const ASSETS: readonly AssetEntry[] = [
   screen("logo_rect", 200, 200),
   screen("banner", 432, 180),
   screen("daily", 360, 80),
@@ -74,13 +74,13 @@ export const ASSETS: readonly AssetSpec[] = [
   single("notification_icon", 96),
 ];
 
-export function svgPath(spec: AssetSpec): string {
-  return path.join(SVG_DIR, `${path.basename(spec.name)}.svg`);
+export function svgPath(asset: AssetEntry): string {
+  return path.join(SVG_DIR, `${path.basename(asset.name)}.svg`);
 }
 
-export function outputPath(spec: AssetSpec, scale: number): string {
+export function outputPath(asset: AssetEntry, scale: number): string {
   const suffix = scale === 1 ? "" : `@${scale}x`;
-  return path.join(IMAGE_DIR, `${spec.name}${suffix}.${spec.format}`);
+  return path.join(IMAGE_DIR, `${asset.name}${suffix}.${asset.format}`);
 }
 
 /**
@@ -97,45 +97,45 @@ export function assertSelfContained(svg: string, label: string): void {
   }
 }
 
-function rasterise(svg: string, spec: AssetSpec, scale: number) {
-  const width = spec.width * scale;
+function rasterise(svg: string, asset: AssetEntry, scale: number) {
+  const width = asset.width * scale;
   const resvg = new Resvg(svg, {
     fitTo: { mode: "width", value: width },
     font: { loadSystemFonts: false },
     // JPG has no alpha: flatten onto the app's black background rather than jpeg-js's default.
-    background: spec.format === "jpg" ? "#000000" : undefined,
+    background: asset.format === "jpg" ? "#000000" : undefined,
     logLevel: "error",
   });
   const image = resvg.render();
-  if (image.width !== width || image.height !== spec.height * scale) {
+  if (image.width !== width || image.height !== asset.height * scale) {
     throw new Error(
-      `${spec.name}@${scale}x: rendered ${image.width}x${image.height}, ` +
-        `expected ${width}x${spec.height * scale}; fix the SVG's width/height`,
+      `${asset.name}@${scale}x: rendered ${image.width}x${image.height}, ` +
+        `expected ${width}x${asset.height * scale}; fix the SVG's width/height`,
     );
   }
   return image;
 }
 
-function encode(svg: string, spec: AssetSpec, scale: number): Buffer {
-  const image = rasterise(svg, spec, scale);
-  if (spec.format === "png") return image.asPng();
+function encode(svg: string, asset: AssetEntry, scale: number): Buffer {
+  const image = rasterise(svg, asset, scale);
+  if (asset.format === "png") return image.asPng();
   const raw = { data: image.pixels, width: image.width, height: image.height };
   return encodeJpeg(raw, JPEG_QUALITY).data;
 }
 
-export function renderAsset(spec: AssetSpec): RenderedFile[] {
-  const source = svgPath(spec);
+export function renderAsset(asset: AssetEntry): RenderedFile[] {
+  const source = svgPath(asset);
   const svg = fs.readFileSync(source, "utf8");
   assertSelfContained(svg, path.relative(ROOT, source));
-  return spec.scales.map((scale) => ({
-    path: outputPath(spec, scale),
-    bytes: encode(svg, spec, scale),
+  return asset.scales.map((scale) => ({
+    path: outputPath(asset, scale),
+    bytes: encode(svg, asset, scale),
   }));
 }
 
 /** SVG sources without a manifest entry would never ship, which is nearly always a mistake. */
 export function orphanSources(): string[] {
-  const known = new Set(ASSETS.map((spec) => path.basename(svgPath(spec))));
+  const known = new Set(ASSETS.map((asset) => path.basename(svgPath(asset))));
   return fs
     .readdirSync(SVG_DIR)
     .filter((file) => file.endsWith(".svg") && !known.has(file))
