@@ -95,8 +95,12 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       keyExtractor={(index) => dayKeyAt(range, index)}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // The selected cell third from the left is the middle of five.
-      initialScrollIndex={Math.max(0, centreIndex - Math.floor(CELLS_PER_SCREEN / 2))}
+      // The selected cell third from the left is the middle of five; near the
+      // strip's ends the first screenful stops at the end instead.
+      initialScrollIndex={Math.max(
+        0,
+        Math.min(centreIndex - Math.floor(CELLS_PER_SCREEN / 2), range.count - CELLS_PER_SCREEN),
+      )}
       initialNumToRender={CELLS_PER_SCREEN + 2}
       maxToRenderPerBatch={CELLS_PER_SCREEN}
       windowSize={3}
