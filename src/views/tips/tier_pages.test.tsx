@@ -336,15 +336,27 @@ describe("the daily ticket", () => {
 });
 
 describe("the date timeline", () => {
-  it("holds today and selects it when the year is long past 2025", async () => {
-    await showPage(PlatinumTipsPage, [], new Date(2026, 11, 20, 18));
+  it.each([
+    // now, its day key, a day far off that is not mounted
+    [new Date(2026, 11, 20, 18), "2026-12-20", "2024-01-01"],
+    [new Date(2026, 11, 31, 23, 30), "2026-12-31", "2026-06-01"],
+    [new Date(2024, 0, 1, 0, 5), "2024-01-01", "2024-06-01"],
+  ])("on %s holds today, selects it and mounts only the cells near it", async (now, today, far) => {
+    await showPage(PlatinumTipsPage, [], now);
     await screen.findByTestId("tips.platinum.empty");
-    expect(screen.getByTestId("tips.timeline.day.2026-12-20")).toBeSelected();
+    expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
+    expect(screen.getAllByRole("button", { selected: true })).toHaveLength(1);
+    expect(screen.getAllByTestId(/^tips\.timeline\.day\./).length).toBeLessThanOrEqual(15);
+    expect(screen.queryByTestId(`tips.timeline.day.${far}`)).not.toBeOnTheScreen();
+    expect(backend.requests).toEqual([{ kind: "tips", value: today }]);
+  });
+
+  it("writes each day as weekday, day number and month, upper case", async () => {
+    await showPage(PlatinumTipsPage, [], new Date(2026, 11, 20));
+    await screen.findByTestId("tips.platinum.empty");
     expect(screen.getByTestId("tips.timeline.day.2026-12-20")).toHaveTextContent("SUN20DEC");
-    // A few cells around today, not the strip's thousand-odd days.
-    const mounted = screen.getAllByTestId(/^tips\.timeline\.day\./);
-    expect(mounted.length).toBeLessThanOrEqual(15);
-    expect(screen.queryByTestId("tips.timeline.day.2024-01-01")).not.toBeOnTheScreen();
-    expect(backend.requests).toContainEqual({ kind: "tips", value: "2026-12-20" });
+    expect(screen.getByTestId("tips.timeline.day.2026-12-21")).toHaveAccessibleName(
+      "Monday, December 21, 2026",
+    );
   });
 });
