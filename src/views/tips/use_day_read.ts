@@ -61,6 +61,7 @@ export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T>
         follow(answer);
         return;
       }
+      // A remembered day answers at once and replaces any read still pending.
       newest.current += 1;
       setRead({ status: "done", value: answer });
       setRefreshing(false);
