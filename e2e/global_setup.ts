@@ -9,11 +9,12 @@ async function waitForHttp(url: string, timeoutMs: number, child: ChildProcess):
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The backend exited with code ${child.exitCode}`);
     try {
-      await fetch(url);
-      return;
+      // The backend answers 503 until its demo data is loaded.
+      if ((await fetch(url)).status !== 503) return;
     } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Not listening yet.
     }
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`Nothing answered at ${url} within ${timeoutMs} ms`);
 }
