@@ -7,9 +7,9 @@ import { useServices } from "../../services";
 import { colors } from "../../theme";
 import { useStackNavigation } from "./stack_navigation";
 
-/** The eased drop, in screen heights from two above the resting place down to it. */
 const dropDurationMs = 4_000;
 const pauseMs = 2_000;
+/** Where the drop starts, in screen heights above the resting place. */
 const dropFrom = -2.0;
 // React Native's bounce is the ease-out curve: mirrored it bounces in, and
 // inOut of that is the standard easeInOutBounce, bouncing at both ends.
