@@ -10,6 +10,7 @@ module.exports = {
     {
       displayName: "node",
       preset: "jest-expo/node",
+      setupFilesAfterEnv: ["<rootDir>/jest.node_setup.ts"],
       testMatch: [
         "<rootDir>/server/**/*.test.ts",
         "<rootDir>/integration/**/*.test.ts",

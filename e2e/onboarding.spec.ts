@@ -166,9 +166,7 @@ async function walkToTour(page: Page): Promise<void> {
 
 // Pending: the web build's navigation container keeps no browser history yet,
 // so the browser's back does nothing there.
-test.fixme("the browser's back from the main screen returns to the opt-in page", async ({
-  page,
-}) => {
+test("the browser's back from the main screen returns to the opt-in page", async ({ page }) => {
   await walkToTour(page);
   await page.getByTestId("onboarding.tutorial.skip").click();
   await page.clock.runFor(550);

@@ -26,7 +26,7 @@ test.describe("settings", () => {
     await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
   });
 
-  test("opens from the main screen and closes by its button and by Escape, the tab kept", async ({
+  test("opens from the main screen and closes by its button, the browser's back and Escape, the tab kept", async ({
     page,
   }) => {
     await page.getByTestId("tabbar.tab.gold").click();
@@ -34,6 +34,7 @@ test.describe("settings", () => {
 
     for (const close of [
       () => page.getByTestId("settings.close").click(),
+      () => page.goBack(),
       () => page.keyboard.press("Escape"),
     ]) {
       await page.getByTestId("tabbar.settings").click();

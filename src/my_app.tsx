@@ -1,10 +1,16 @@
-import { DarkTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import * as ScreenOrientation from "expo-screen-orientation";
 import { useEffect } from "react";
 
 import type { LocalNotificationChannel, LocalNotifications } from "./local_notifications/types";
 import type { RemoteMessage } from "./messaging/types";
+import { useBrowserBack } from "./navigation/browser_back";
 import { initialRoute, routeTable, type RouteEntry } from "./route_table";
 import type { RootStackParamList } from "./routes";
 import { ServicesProvider, type Services } from "./services";
@@ -90,6 +96,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app object the UI runs: title, theme, portrait only, the route table. */
 export function MyAppRoot({ app }: { app: MyApp }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onStateChange = useBrowserBack(navigation);
   useEffect(() => {
     // The result does not matter: the app config already fixes portrait.
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
@@ -97,7 +105,12 @@ export function MyAppRoot({ app }: { app: MyApp }) {
 
   return (
     <ServicesProvider services={app.services}>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+      <NavigationContainer
+        ref={navigation}
+        onStateChange={onStateChange}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => appTitle }}
+      >
         <Stack.Navigator
           initialRouteName={initialRoute}
           screenOptions={{

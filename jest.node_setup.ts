@@ -1,0 +1,2 @@
+// Starting embedded PostgreSQL takes seconds when every suite starts at once.
+jest.setTimeout(30_000);
