@@ -8,7 +8,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import * as ScreenOrientation from "expo-screen-orientation";
 import { useEffect } from "react";
 
-import type { LocalNotificationChannel, LocalNotifications } from "./local_notifications/types";
+import { defaultChannel } from "./local_notifications/default_channel";
+import type { LocalNotifications } from "./local_notifications/types";
 import type { RemoteMessage } from "./messaging/types";
 import { useBrowserBack } from "./navigation/browser_back";
 import { initialRoute, routeTable, type RouteEntry } from "./route_table";
@@ -17,18 +18,6 @@ import { ServicesProvider, type Services } from "./services";
 import { colors } from "./theme";
 
 export const appTitle = "Corvane";
-
-const defaultChannel: LocalNotificationChannel = {
-  id: "default_channel_id",
-  name: "Default Channel",
-  description: "This is the default channel for notifications",
-  showBadge: true,
-  importanceMax: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-  audioUsageNotification: true,
-};
 
 /**
  * The root object: holds the route table and the local-notification display

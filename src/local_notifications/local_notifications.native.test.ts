@@ -1,7 +1,7 @@
 import * as Notifications from "expo-notifications";
 
+import { defaultChannel } from "./default_channel";
 import { localNotifications } from "./local_notifications.native";
-import type { LocalNotificationChannel } from "./types";
 
 // The Android display cannot run here: the library's native calls are replaced
 // to check what the app asks of them.
@@ -17,17 +17,7 @@ jest.mock("expo-notifications", () => ({
 
 const mocked = jest.mocked(Notifications);
 
-const channel: LocalNotificationChannel = {
-  id: "default_channel_id",
-  name: "Default Channel",
-  description: "This is the default channel for notifications",
-  showBadge: true,
-  importanceMax: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-  audioUsageNotification: true,
-};
+const channel = defaultChannel;
 
 beforeEach(() => jest.clearAllMocks());
 
