@@ -7,7 +7,7 @@ const children: ChildProcess[] = [
   spawn("node_modules/.bin/tsx", ["server/main.ts"], { stdio: "inherit" }),
   spawn("node_modules/.bin/expo", ["start", "--web", "--port", webPort], {
     stdio: ["ignore", "inherit", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", BROWSER: "none" },
+    env: { ...process.env, EXPO_OFFLINE: "1", BROWSER: "none" },
   }),
 ];
 
