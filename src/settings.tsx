@@ -13,6 +13,8 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "./config";
+import { errorText } from "./platform/error_text";
+import { launchUrl } from "./platform/launch_url";
 import type { AppVersion } from "./platform/types";
 import { useServices } from "./services";
 import { settingsColors } from "./theme";
@@ -62,10 +64,6 @@ const socialLinks: readonly SocialLink[] = [
 
 /** How long a message bar stays up, as Material's default. */
 const snackbarDurationMs = 4000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "v.1.2.0(15)L"; a part the platform does not give reads "null". */
 export function versionLabel({ version, buildNumber }: AppVersion): string {
@@ -119,14 +117,7 @@ export function SettingsPage() {
     }, snackbarDurationMs);
   };
 
-  // A plain refusal (false) is not an error and is not reported.
-  const _launchUrl = async (address: string): Promise<void> => {
-    try {
-      await links.openUrl(address);
-    } catch (error) {
-      console.log(`Error launching URL: ${errorText(error)}`);
-    }
-  };
+  const _launchUrl = (address: string): Promise<void> => launchUrl(links, address);
 
   const _send = async (): Promise<void> => {
     let outcome = "success";

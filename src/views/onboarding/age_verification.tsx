@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { config } from "../../config";
 import { useServices } from "../../services";
-import { launchUrl } from "./launch_url";
+import { launchUrl } from "../../platform/launch_url";
 import { MainButton } from "./main_button";
 import { bodyText } from "./step_text";
 import { StepPage } from "./step_page";

@@ -54,7 +54,7 @@ it.each([
     async () => {
       throw new Error("No Activity found to handle Intent");
     },
-    ["Error launching URL: Error: No Activity found to handle Intent"],
+    ["Error launching URL: No Activity found to handle Intent"],
   ],
 ])("prints only an opener error: when the opener %s", async (_, openUrl, lines) => {
   renderRoute("privacyPageTag", fakeServices({ openUrl }));
