@@ -1,4 +1,4 @@
-import type { NavigationContainerRefWithCurrent } from "@react-navigation/native";
+import { StackActions, type NavigationContainerRefWithCurrent } from "@react-navigation/native";
 import { useCallback, useEffect, useRef } from "react";
 
 import type { RootStackParamList } from "../routes";
@@ -34,15 +34,19 @@ export function useBrowserBack(navigation: NavigationRef): () => void {
   }, [navigation]);
 
   useEffect(() => {
+    // A reload keeps the entry's old state, but the app starts again from its first screen.
+    window.history.replaceState({ stackDepth: 0 } satisfies DepthState, "");
     const onPopState = (event: PopStateEvent) => {
       if (ownMoves.current > 0) {
         ownMoves.current -= 1;
         return;
       }
       const target = (event.state as DepthState | null)?.stackDepth ?? 0;
-      if (target < depth.current && navigation.canGoBack()) {
-        depth.current -= 1;
-        navigation.goBack();
+      if (target < depth.current) {
+        // Several entries at once (a long press on back) pop as many screens.
+        const count = Math.min(depth.current - target, navigation.getRootState()?.index ?? 0);
+        depth.current = target;
+        if (count > 0) navigation.dispatch(StackActions.pop(count));
       } else if (target > depth.current) {
         // A forward step cannot rebuild a popped screen: undo it.
         ownMoves.current += 1;
