@@ -197,3 +197,25 @@ describe("incoming messages", () => {
     expect(output.lines).toEqual(["Handling a background message: null"]);
   });
 });
+
+describe("start-up without a messaging project", () => {
+  it("still starts when registering the background handler throws", async () => {
+    const services = fakeServices();
+    services.messaging.setBackgroundMessageHandler = () => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    };
+    const app = await startApp(services);
+    const Root = createRoot(Promise.resolve(app));
+    render(<Root />);
+    expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
+  });
+
+  it("falls back to no push messages when attaching the listeners throws", async () => {
+    const services = fakeServices();
+    services.messaging.onMessage = () => {
+      throw new Error("messaging is not ready");
+    };
+    const app = await main(services);
+    expect(app.services.messaging).not.toBe(services.messaging);
+  });
+});

@@ -27,15 +27,14 @@ export async function _firebaseMessagingBackgroundHandler(
  * so the tips are never held behind a black screen.
  */
 export async function main(services: Services): Promise<MyApp> {
-  let messaging = services.messaging;
   try {
-    await messaging.initializeApp(config.firebase);
+    await services.messaging.initializeApp(config.firebase);
+    new FirebaseController(services.messaging).init();
+    return new MyApp(services);
   } catch (error) {
     console.error(`Push messaging is unavailable: ${String(error)}`);
-    messaging = inertMessaging;
+    return new MyApp({ ...services, messaging: inertMessaging });
   }
-  new FirebaseController(messaging).init();
-  return new MyApp({ ...services, messaging });
 }
 
 /**
@@ -43,9 +42,14 @@ export async function main(services: Services): Promise<MyApp> {
  * it before the root mounts, then starts the sequence.
  */
 export function startApp(services: Services): Promise<MyApp> {
-  services.messaging.setBackgroundMessageHandler((message) =>
-    _firebaseMessagingBackgroundHandler(message, services.messaging),
-  );
+  try {
+    services.messaging.setBackgroundMessageHandler((message) =>
+      _firebaseMessagingBackgroundHandler(message, services.messaging),
+    );
+  } catch (error) {
+    // Without a messaging project the handler cannot be registered; the root still must be.
+    console.error(`Background messages are unavailable: ${String(error)}`);
+  }
   return main(services);
 }
 

@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-
 /** Route tags, in the order of the route table. */
 export const routeTags = [
   "welcomePageTag",
@@ -20,8 +18,6 @@ export const routeTags = [
 export type RouteTag = (typeof routeTags)[number];
 
 export type RootStackParamList = { [Tag in RouteTag]: undefined };
-
-export type ScreenProps<Tag extends RouteTag> = NativeStackScreenProps<RootStackParamList, Tag>;
 
 declare global {
   namespace ReactNavigation {

@@ -17,12 +17,8 @@ export const colors = {
   primary: palette.green,
   background: palette.black,
   text: palette.white,
-  mutedText: palette.grey,
   accent: palette.yellow,
   buttonLabel: palette.black,
-  dialogBackground: palette.transparent,
-  tabBarBackground: palette.black,
-  tabInactive: palette.grey,
 } as const;
 
 export const sizes = {

@@ -11,7 +11,7 @@ import type {
 // the app config (its plugin's `icon`), so initialisation prepares the default
 // channel and the presentation of notifications posted in the foreground.
 async function initialize(settings: LocalNotificationSettings): Promise<boolean> {
-  await ensureChannel(settings.defaultChannel);
+  // The presentation first: a failing channel call must not silence foreground notifications.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -20,6 +20,7 @@ async function initialize(settings: LocalNotificationSettings): Promise<boolean>
       shouldSetBadge: true,
     }),
   });
+  await ensureChannel(settings.defaultChannel);
   return true;
 }
 
