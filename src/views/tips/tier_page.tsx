@@ -39,11 +39,11 @@ export function TierPage<T extends DayTips>({
 
   return (
     <View testID={`tips.${variant}.page`} style={styles.page}>
-      <View style={styles.banner}>
+      <View testID={`tips.${variant}.banner`} style={styles.banner}>
         <Image
+          testID={`tips.${variant}.banner.image`}
           source={require("../../../assets/images/banner.png")}
-          resizeMode="contain"
-          style={{ width, height: BANNER_HEIGHT }}
+          style={{ width, aspectRatio: BANNER_ASPECT_RATIO }}
         />
       </View>
       <View style={styles.timeline}>
@@ -63,9 +63,12 @@ export function TierPage<T extends DayTips>({
 }
 
 const BANNER_HEIGHT = 180;
+// banner.png's own 432×180: react-native-web has no Image.resolveAssetSource to read it from.
+const BANNER_ASPECT_RATIO = 432 / 180;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: tipsPageColors.background },
-  banner: { height: BANNER_HEIGHT, overflow: "hidden" },
+  // Full width at the image's aspect: a taller banner is cropped evenly, a shorter one centred.
+  banner: { height: BANNER_HEIGHT, overflow: "hidden", justifyContent: "center" },
   timeline: { height: 62, marginVertical: 10, justifyContent: "center" },
 });

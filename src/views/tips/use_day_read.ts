@@ -28,11 +28,14 @@ const FAILED = { status: "failed" } as const;
 
 /**
  * The selected day and the read of its tips. Every selection, the selected
- * day's included, starts a new read; an answer that is no longer the newest,
- * or arrives after the page has gone, is dropped.
+ * day's included, starts a new read, and so does a new reader, for the day
+ * selected then; an answer that is no longer the newest, or arrives after the
+ * page has gone, is dropped.
  */
 export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T> {
   const [_selectedDate, setSelectedDate] = useState(createdAt);
+  // The state's day, for the read effect: that effect must not re-run on every selection.
+  const selected = useRef(createdAt);
   const [read, setRead] = useState<ListRead<T>>(PENDING);
   const [refreshing, setRefreshing] = useState(false);
   const newest = useRef(0);
@@ -70,23 +73,24 @@ export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T>
   );
 
   useEffect(() => {
-    // The state starts pending, so the first read only needs following.
-    follow(Promise.resolve(reader(dayKey(createdAt), "build")));
+    // The day selected now, not the creation day: a new reader re-reads what the strip shows.
+    start(selected.current, "build");
     return () => {
-      // Invalidates whatever is still pending: a page that has gone shows nothing.
+      // Drops whatever is still pending: a page gone or a reader replaced shows nothing of it.
       newest.current += 1;
     };
-  }, [reader, follow, createdAt]);
+  }, [start]);
 
   const selectDate = useCallback(
     (date: Date) => {
+      selected.current = date;
       setSelectedDate(date);
       start(date, "build");
     },
     [start],
   );
 
-  const refresh = useCallback(() => start(_selectedDate, "refresh"), [start, _selectedDate]);
+  const refresh = useCallback(() => start(selected.current, "refresh"), [start]);
 
   return { _selectedDate, read, refreshing, selectDate, refresh };
 }
