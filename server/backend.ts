@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 
-import { serve } from "@hono/node-server";
+import { serve, type ServerType } from "@hono/node-server";
 
 import { config } from "../src/config";
 import { createApp } from "./app";
@@ -52,6 +52,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const anonKey = options.anonKey ?? config.anonKey;
   const resultsKey = options.resultsKey ?? config.resultsKey;
   const db = await openDatabase(options.databaseUrl);
+  let server: ServerType | undefined;
   try {
     await migrate(db);
     const schema = await loadSchemaCache(db);
@@ -68,12 +69,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       fixtures: () => fixtures,
       isReady: () => ready,
     });
-    const server = serve({ fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname });
+    const listening = serve({ fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname });
+    server = listening;
     await new Promise<void>((resolve, reject) => {
-      server.once("listening", resolve);
-      server.once("error", reject);
+      listening.once("listening", resolve);
+      listening.once("error", reject);
     });
-    const port = (server.address() as AddressInfo).port;
+    const port = (listening.address() as AddressInfo).port;
     const url = `http://${hostname}:${port}`;
     const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, "");
     publicHosts.push(new URL(publicUrl).host);
@@ -98,17 +100,24 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       load,
       async close() {
         ready = false;
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          if ("closeAllConnections" in server) server.closeAllConnections();
-        });
+        await closeServer(listening);
         await db.close();
       },
     };
   } catch (error) {
+    // A failed start leaves nothing open: the caller has no handle to close.
+    if (server !== undefined) await closeServer(server);
     await db.close();
     throw error;
   }
+}
+
+/** Resolves once the server has stopped, whether or not it ever listened. */
+function closeServer(server: ServerType): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    if ("closeAllConnections" in server) server.closeAllConnections();
+  });
 }
 
 function resolveData(source: DataSource, context: DataContext): DataSet {
