@@ -18,19 +18,26 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function controller(overrides: Partial<TipsSettings> = {}): TipsController {
+function controller(
+  overrides: Partial<TipsSettings> = {},
+  from: Backend = backend,
+): TipsController {
   return new TipsController({
-    backendUrl: backend.url,
-    anonKey: backend.anonKey,
-    resultsBaseUrl: backend.url,
-    resultsKey: backend.resultsKey,
+    backendUrl: from.url,
+    anonKey: from.anonKey,
+    resultsBaseUrl: from.url,
+    resultsKey: from.resultsKey,
     requestTimeoutMs: 10_000,
     ...overrides,
   });
 }
 
-async function tableEventIds(where = "true", params: unknown[] = []): Promise<number[]> {
-  const rows = await backend.db.query<{ eventId: string | number }>(
+async function tableEventIds(
+  where = "true",
+  params: unknown[] = [],
+  from: Backend = backend,
+): Promise<number[]> {
+  const rows = await from.db.query<{ eventId: string | number }>(
     `select "eventId" from public."database" where ${where} order by id`,
     params,
   );
@@ -128,5 +135,38 @@ describe("with other tables", () => {
     await backend.load("empty");
     expect(await controller().getPredictions()).toEqual([]);
     expect(await controller().getPredictionsForDate("2024-03-09")).toEqual([]);
+  });
+});
+
+describe("with a backend that answers at most 300 rows", () => {
+  let capped: Backend;
+  beforeAll(async () => {
+    capped = await startBackend({ port: 0, today, maxRows: 300, data: syntheticTable(1200) });
+  });
+  afterAll(() => capped.close());
+
+  it("reads every row of a table of 1,200", async () => {
+    const predictions = await controller({}, capped).getPredictions();
+    expect(predictions).toHaveLength(1200);
+    expect(predictions.map((p) => p.eventId)).toEqual(await tableEventIds("true", [], capped));
+  });
+
+  it("skips no row when one already read is deleted between pages", async () => {
+    const before = await tableEventIds("true", [], capped);
+    let pages = 0;
+    const deletingAfterFirstPage: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (++pages === 1) {
+        await capped.db.query(
+          `delete from public."database" where id = (select min(id) from public."database")`,
+        );
+      }
+      return response;
+    };
+    const predictions = await controller(
+      { fetch: deletingAfterFirstPage },
+      capped,
+    ).getPredictions();
+    expect(predictions.map((p) => p.eventId)).toEqual(before);
   });
 });

@@ -3,7 +3,7 @@
 
 import { clientInfo } from "../src/controllers/database_controller";
 import { TipsController } from "../src/controllers/tips_controller";
-import { samplePredictionJson } from "../src/model/sample_predictions";
+import { samplePredictionJson, type PredictionRowJson } from "../src/model/sample_predictions";
 import { startRecordingServer, type RecordingServer } from "./recording_server";
 
 const ANON_KEY = "test-anon-key";
@@ -34,16 +34,16 @@ function controller(requestTimeoutMs = 5000): TipsController {
 
 const rows = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) =>
-    samplePredictionJson({ eventId: from + i, predictionId: `p${from + i}` }),
+    samplePredictionJson({ id: from + i + 1, eventId: from + i, predictionId: `p${from + i}` }),
   );
 
-/** Answers table reads from `table` by the offset and limit they ask for. */
-function serveTable(table: readonly unknown[]) {
+/** Answers table reads from `table`, in id order, by the key filter and limit they ask for. */
+function serveTable(table: readonly PredictionRowJson[]) {
   server.answerWith(({ url }) => {
     const query = new URL(url, server.url).searchParams;
-    const offset = Number(query.get("offset") ?? 0);
+    const after = Number(query.get("id")?.replace(/^gt\./, "") ?? 0);
     const limit = Math.min(Number(query.get("limit") ?? 1000), 1000);
-    return { body: table.slice(offset, offset + limit) };
+    return { body: table.filter((row) => Number(row.id) > after).slice(0, limit) };
   });
 }
 
@@ -67,15 +67,16 @@ describe("table reads on the wire", () => {
     );
   });
 
-  it("reads the whole table in pages of 1000 in primary-key order", async () => {
+  it("reads the whole table in pages of 1000 after the last id read", async () => {
     serveTable(rows(2500));
     const predictions = await controller().getPredictions();
     expect(predictions).toHaveLength(2500);
     expect(predictions.map((p) => p.eventId)).toEqual(rows(2500).map((row) => row.eventId));
     expect(server.requests.map((r) => r.url)).toEqual([
-      "/rest/v1/database?select=*&order=id.asc&offset=0&limit=1000",
-      "/rest/v1/database?select=*&order=id.asc&offset=1000&limit=1000",
-      "/rest/v1/database?select=*&order=id.asc&offset=2000&limit=1000",
+      "/rest/v1/database?select=*&order=id.asc&limit=1000",
+      "/rest/v1/database?select=*&id=gt.1000&order=id.asc&limit=1000",
+      "/rest/v1/database?select=*&id=gt.2000&order=id.asc&limit=1000",
+      "/rest/v1/database?select=*&id=gt.2500&order=id.asc&limit=1000",
     ]);
     expect(server.requests[0]?.headers).toMatchObject({
       apikey: ANON_KEY,
@@ -87,9 +88,9 @@ describe("table reads on the wire", () => {
 
   it.each([
     [0, 1],
-    [999, 1],
+    [999, 2],
     [1000, 2],
-    [1001, 2],
+    [1001, 3],
   ])("reads a table of %i rows in %i requests", async (count, requests) => {
     serveTable(rows(count));
     expect(await controller().getPredictions()).toHaveLength(count);
@@ -190,7 +191,13 @@ describe("failed table reads", () => {
   );
 
   it("fails a read when a later page holds a bad row", async () => {
-    serveTable([...rows(1000), samplePredictionJson({ odds: 1.85 })]);
+    serveTable([...rows(1000), samplePredictionJson({ id: 1001, odds: 1.85 })]);
+    await expect(controller().getPredictions()).rejects.toThrow("Failed to load predictions.");
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("fails rather than read forever when the backend ignores the key filter", async () => {
+    server.answerWith(() => ({ body: rows(3) }));
     await expect(controller().getPredictions()).rejects.toThrow("Failed to load predictions.");
     expect(server.requests).toHaveLength(2);
   });

@@ -54,16 +54,21 @@ describe("TipsController", () => {
     ]);
   });
 
-  it("pages through the whole table", async () => {
-    const table = Array.from({ length: 1200 }, (_, i) => samplePredictionJson({ eventId: i }));
+  it("pages through the whole table by primary key until a page comes back empty", async () => {
+    const table = Array.from({ length: 1200 }, (_, i) =>
+      samplePredictionJson({ id: i + 1, eventId: i }),
+    );
     const { sent, fetch } = transport((url) => {
-      const offset = Number(url.searchParams.get("offset"));
-      return { body: table.slice(offset, offset + Number(url.searchParams.get("limit"))) };
+      const after = Number(url.searchParams.get("id")?.replace(/^gt\./, "") ?? 0);
+      const limit = Number(url.searchParams.get("limit"));
+      return { body: table.filter((row) => Number(row.id) > after).slice(0, limit) };
     });
-    expect(await new TipsController({ ...settings, fetch }).getPredictions()).toHaveLength(1200);
+    const predictions = await new TipsController({ ...settings, fetch }).getPredictions();
+    expect(predictions.map((p) => p.eventId)).toEqual(table.map((row) => row.eventId));
     expect(sent.map((request) => new URL(request.url).search)).toEqual([
-      "?select=*&order=id.asc&offset=0&limit=1000",
-      "?select=*&order=id.asc&offset=1000&limit=1000",
+      "?select=*&order=id.asc&limit=1000",
+      "?select=*&id=gt.1000&order=id.asc&limit=1000",
+      "?select=*&id=gt.1200&order=id.asc&limit=1000",
     ]);
   });
 

@@ -2,6 +2,7 @@ import { PostgrestError } from "@supabase/postgrest-js";
 
 import { config } from "../config";
 import { Goals, FixtureResponse, type Event } from "../model/fixture_response";
+import { asObject, requireInteger } from "../model/json_fields";
 import { Prediction } from "../model/prediction";
 import { fetchWithTimeout } from "../net/fetch_with_timeout";
 import { DatabaseController, type DatabaseSettings } from "./database_controller";
@@ -70,7 +71,7 @@ export class TipsController {
    * RESULTS_IDS_PER_REQUEST, sent together; a request answered with a status
    * other than 200 adds nothing. A match not yet started has no entry.
    */
-  async getResults(ids: readonly number[]): Promise<Map<number, Goals>> {
+  async getResults(ids: readonly number[]): Promise<ResultsMap> {
     try {
       const answers = await Promise.all(
         chunks(ids, RESULTS_IDS_PER_REQUEST).map((chunk) => this._readResults(chunk)),
@@ -86,18 +87,26 @@ export class TipsController {
     }
   }
 
+  // Pages by key, not offset: a backend capping answers below a page, or a row
+  // deleted between pages, then loses nothing. Only an empty page ends the read.
   private async _readAllPages(): Promise<Prediction[]> {
     const db = new DatabaseController(this.settings);
     const predictions: Prediction[] = [];
-    for (let offset = 0; ; offset += PREDICTIONS_PAGE_SIZE) {
-      const page = db.client
-        .from(TABLE)
-        .select("*")
-        .order("id", { ascending: true })
-        .range(offset, offset + PREDICTIONS_PAGE_SIZE - 1);
-      const rows = await selectRows(page);
+    let lastId: number | null = null;
+    for (;;) {
+      const table = db.client.from(TABLE).select("*");
+      const page = lastId === null ? table : table.gt("id", lastId);
+      const rows = await selectRows(
+        page.order("id", { ascending: true }).limit(PREDICTIONS_PAGE_SIZE),
+      );
+      if (rows.length === 0) return predictions;
       for (const row of rows) predictions.push(Prediction.fromJson(row));
-      if (rows.length < PREDICTIONS_PAGE_SIZE) return predictions;
+      const pageLastId = requireInteger(asObject(rows.at(-1), "Prediction"), "id", "Prediction");
+      // A backend ignoring the key filter would otherwise be read forever.
+      if (lastId !== null && pageLastId <= lastId) {
+        throw new Error("The backend answered a page that does not follow the last one.");
+      }
+      lastId = pageLastId;
     }
   }
 
