@@ -38,18 +38,20 @@ const ALLOWED_HEADERS = [
   "x-rapidapi-host",
 ];
 
+// Only what the browser app reads is open to any origin; the messaging routes
+// open their browser side themselves and leave sending closed.
+const CROSS_ORIGIN_PATHS = ["/rest/*", "/v3/*", "/assets/*"];
+
 export function createApp(options: AppOptions): Hono {
   const app = new Hono();
-  app.use(
-    "*",
-    cors({
-      origin: "*",
-      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-      allowHeaders: ALLOWED_HEADERS,
-      exposeHeaders: ["Content-Range", "Content-Length", "Preference-Applied"],
-      maxAge: 86400,
-    }),
-  );
+  const openCors = cors({
+    origin: "*",
+    allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowHeaders: ALLOWED_HEADERS,
+    exposeHeaders: ["Content-Range", "Content-Length", "Preference-Applied"],
+    maxAge: 86400,
+  });
+  for (const path of CROSS_ORIGIN_PATHS) app.use(path, openCors);
   app.use("*", async (c, next) => {
     if (!options.isReady()) return c.json({ message: "The local backend is starting." }, 503);
     await next();

@@ -8,6 +8,7 @@ import {
   type TokenAnswer,
   type WireMessage,
 } from "../../src/messaging/web_messaging_protocol";
+import { startBackend, type Backend } from "../backend";
 import { isLoopbackAddress } from "./local_sender";
 import { registerMessaging } from "./routes";
 
@@ -148,22 +149,37 @@ describe("tokens and subscriptions", () => {
     const response = await messagingApp().request(`${messagingPaths.stream}?token=made-up`);
     expect(response.status).toBe(404);
   });
+});
 
-  it("lets a page on another origin use the browser side but not send", async () => {
-    const app = messagingApp();
-    const preflight = (path: string) =>
-      app.request(path, {
-        method: "OPTIONS",
-        headers: {
-          Origin: "http://localhost:8081",
-          "Access-Control-Request-Method": "POST",
-          "Access-Control-Request-Headers": "content-type",
-        },
-      });
-    const subscriptions = await preflight(messagingPaths.subscriptions);
-    expect(subscriptions.headers.get("Access-Control-Allow-Origin")).toBe("*");
-    const messages = await preflight(messagingPaths.messages);
-    expect(messages.headers.get("Access-Control-Allow-Origin")).toBeNull();
+describe("pages on another origin, through the whole backend", () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, data: "empty" });
+  });
+  afterAll(() => backend.close());
+
+  const preflight = (path: string, method = "POST") =>
+    fetch(`${backend.url}${path}`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:8081",
+        "Access-Control-Request-Method": method,
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+
+  it.each([
+    [messagingPaths.tokens, "POST"],
+    [messagingPaths.subscriptions, "POST"],
+    [messagingPaths.stream, "GET"],
+  ])("may use %s", async (path, method) => {
+    const answer = await preflight(path, method);
+    expect(answer.headers.get("Access-Control-Allow-Origin")).toBe("*");
+  });
+
+  it("may not send messages", async () => {
+    const answer = await preflight(messagingPaths.messages);
+    expect(answer.headers.get("Access-Control-Allow-Origin")).toBeNull();
   });
 });
 
