@@ -54,16 +54,19 @@ export async function openPgliteDatabase(): Promise<Database> {
     { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void }
   >();
   let nextId = 0;
+  // Set once the worker is gone: a message to a dead worker is never answered.
+  let stopped: Error | null = null;
 
   await new Promise<void>((resolve, reject) => {
-    const stopped = (error: Error) => {
-      reject(error);
-      for (const waiting of pending.values()) waiting.reject(error);
+    const stop = (error: Error) => {
+      stopped ??= error;
+      reject(stopped);
+      for (const waiting of pending.values()) waiting.reject(stopped);
       pending.clear();
     };
-    worker.once("error", stopped);
+    worker.once("error", stop);
     worker.once("exit", (code) =>
-      stopped(new Error(`The embedded database stopped (exit code ${code}).`)),
+      stop(new Error(`The embedded database stopped (exit code ${code}).`)),
     );
     worker.on("message", (reply: Reply) => {
       if ("ready" in reply) return resolve();
@@ -77,6 +80,7 @@ export async function openPgliteDatabase(): Promise<Database> {
 
   const send = (request: Request) =>
     new Promise<SqlRow[]>((resolve, reject) => {
+      if (stopped !== null) return reject(stopped);
       const id = nextId++;
       pending.set(id, { resolve, reject });
       worker.postMessage({ id, ...request });
@@ -115,6 +119,8 @@ export async function openPgliteDatabase(): Promise<Database> {
       }),
     close: () =>
       inTurn(async () => {
+        // A worker already gone has nothing left to close.
+        if (stopped !== null) return;
         await send({ type: "close" });
         await worker.terminate();
       }),

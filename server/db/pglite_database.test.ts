@@ -1,0 +1,33 @@
+import type { Worker } from "node:worker_threads";
+
+import { openPgliteDatabase } from "./pglite_database";
+
+// Keeps every worker the database starts, so a test can kill it from outside.
+const mockWorkers: Worker[] = [];
+jest.mock("node:worker_threads", () => {
+  const actual = jest.requireActual<typeof import("node:worker_threads")>("node:worker_threads");
+  class RecordedWorker extends actual.Worker {
+    constructor(...args: ConstructorParameters<typeof actual.Worker>) {
+      super(...args);
+      mockWorkers.push(this);
+    }
+  }
+  return { ...actual, Worker: RecordedWorker };
+});
+
+describe("the embedded database after its worker dies", () => {
+  it("rejects later and queued queries with the exit error, and closes", async () => {
+    const db = await openPgliteDatabase();
+    expect(await db.query("select 1 as one")).toEqual([{ one: 1 }]);
+    const [worker] = mockWorkers;
+    await worker?.terminate();
+
+    const stopped = /^The embedded database stopped \(exit code \d+\)\.$/;
+    const later = db.query("select 1");
+    const queued = db.transaction((tx) => tx.query("select 2"));
+    await expect(later).rejects.toThrow(stopped);
+    await expect(queued).rejects.toThrow(stopped);
+    await expect(db.exec("select 3")).rejects.toThrow(stopped);
+    await expect(db.close()).resolves.toBeUndefined();
+  });
+});
