@@ -35,12 +35,15 @@ const expectations: AndroidExpectations = {
   notificationChannelId: "default_channel_id",
 };
 
+// Build output and test reports are left out: concurrent runs rewrite them mid-copy.
 const notCopied = new Set([
   "node_modules",
   ".git",
   "android",
   "ios",
   "dist",
+  "dist-e2e",
+  "coverage",
   ".expo",
   "test-results",
   "playwright-report",
