@@ -1,5 +1,6 @@
 import { isTierTopic, tierTopics, type TierTopic } from "../../src/messaging/tier_topics";
 import type { WireNotification } from "../../src/messaging/web_messaging_protocol";
+import { isJsonObject } from "../../src/model/json_fields";
 
 // A phone's notification shows a line of title and a few lines of text; the
 // whole request stays within the 4 KB that Firebase allows a message.
@@ -17,10 +18,6 @@ export interface OutgoingMessage {
 export type Checked<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function checkText(value: unknown, name: string, limit: number): Checked<string | undefined> {
   if (value === undefined || value === null) return { ok: true, value: undefined };
   if (typeof value !== "string") return { ok: false, reason: `${name} must be text` };
@@ -37,7 +34,7 @@ function checkTopic(topic: unknown): Checked<TierTopic> {
 
 function checkNotification(value: unknown): Checked<WireNotification | undefined> {
   if (value === undefined || value === null) return { ok: true, value: undefined };
-  if (!isRecord(value)) return { ok: false, reason: "notification must be an object" };
+  if (!isJsonObject(value)) return { ok: false, reason: "notification must be an object" };
   const title = checkText(value.title, "notification.title", messageLimits.titleLength);
   if (!title.ok) return title;
   const body = checkText(value.body, "notification.body", messageLimits.bodyLength);
@@ -53,7 +50,7 @@ function checkNotification(value: unknown): Checked<WireNotification | undefined
 
 /** Checks a decoded send request; only the fields the app reads are kept. */
 export function checkOutgoingMessage(request: unknown): Checked<OutgoingMessage> {
-  if (!isRecord(request)) return { ok: false, reason: "the message must be a JSON object" };
+  if (!isJsonObject(request)) return { ok: false, reason: "the message must be a JSON object" };
   const topic = checkTopic(request.topic);
   if (!topic.ok) return topic;
   const notification = checkNotification(request.notification);
@@ -73,7 +70,8 @@ export interface Subscription {
 }
 
 export function checkSubscription(request: unknown): Checked<Subscription> {
-  if (!isRecord(request)) return { ok: false, reason: "the subscription must be a JSON object" };
+  if (!isJsonObject(request))
+    return { ok: false, reason: "the subscription must be a JSON object" };
   const topic = checkTopic(request.topic);
   if (!topic.ok) return topic;
   if (typeof request.token !== "string") return { ok: false, reason: "token must be text" };

@@ -27,11 +27,6 @@ export interface TokenAnswer {
   readonly token: string;
 }
 
-export interface SubscriptionRequest {
-  readonly token: string;
-  readonly topic: string;
-}
-
 export interface SendRequest {
   readonly topic: string;
   readonly notification?: WireNotification;

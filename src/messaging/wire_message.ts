@@ -1,8 +1,5 @@
+import { isJsonObject } from "../model/json_fields";
 import type { MessageNotification, RemoteMessage } from "./types";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function optionalText(value: unknown): string | null | undefined {
   if (value === undefined || value === null || typeof value === "string") return value;
@@ -11,7 +8,7 @@ function optionalText(value: unknown): string | null | undefined {
 
 function decodeNotification(value: unknown): MessageNotification | null {
   if (value === undefined || value === null) return null;
-  if (!isRecord(value)) throw new TypeError("expected a notification object");
+  if (!isJsonObject(value)) throw new TypeError("expected a notification object");
   return { title: optionalText(value.title) ?? null, body: optionalText(value.body) ?? null };
 }
 
@@ -19,7 +16,7 @@ function decodeNotification(value: unknown): MessageNotification | null {
 export function decodeWireMessage(data: string): RemoteMessage | null {
   try {
     const decoded: unknown = JSON.parse(data);
-    if (!isRecord(decoded) || typeof decoded.messageId !== "string") return null;
+    if (!isJsonObject(decoded) || typeof decoded.messageId !== "string") return null;
     return { messageId: decoded.messageId, notification: decodeNotification(decoded.notification) };
   } catch {
     return null;
