@@ -4,7 +4,8 @@ import type { AuthorizationStatus, MessagingService, PermissionOptions } from ".
 
 export { tierTopics, type TierTopic } from "../messaging/tier_topics";
 
-const permissionOptions: PermissionOptions = {
+/** What the app asks the messaging service for: alerts, badges and sounds only. */
+export const permissionOptions: PermissionOptions = {
   alert: true,
   announcement: false,
   badge: true,

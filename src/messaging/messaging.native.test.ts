@@ -2,7 +2,7 @@ import { requestPermission as requestFirebasePermission } from "@react-native-fi
 import { PermissionsAndroid, Platform, type PermissionStatus } from "react-native";
 
 import { messaging } from "./messaging.native";
-import type { PermissionOptions } from "./types";
+import { permissionOptions } from "../controllers/notifications_controller";
 
 // Firebase's native module cannot load outside a phone.
 jest.mock("@react-native-firebase/app", () => ({
@@ -22,15 +22,6 @@ jest.mock("@react-native-firebase/messaging", () => ({
 }));
 
 const firebaseRequest = jest.mocked(requestFirebasePermission);
-const options: PermissionOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,7 +41,7 @@ describe("requestPermission on Android", () => {
         .mockResolvedValue(runtimeAnswer ?? "granted");
       firebaseRequest.mockResolvedValue(firebaseStatus as never);
 
-      await expect(messaging.requestPermission(options)).resolves.toBe(expected);
+      await expect(messaging.requestPermission(permissionOptions)).resolves.toBe(expected);
 
       if (runtimeAnswer === null) expect(runtimeRequest).not.toHaveBeenCalled();
       else expect(runtimeRequest).toHaveBeenCalledWith("android.permission.POST_NOTIFICATIONS");
@@ -61,7 +52,7 @@ describe("requestPermission on Android", () => {
     jest.spyOn(Platform, "Version", "get").mockReturnValue(33);
     jest.spyOn(PermissionsAndroid, "request").mockResolvedValue("granted");
     firebaseRequest.mockResolvedValue(1 as never);
-    await messaging.requestPermission(options);
-    expect(firebaseRequest).toHaveBeenLastCalledWith({}, options);
+    await messaging.requestPermission(permissionOptions);
+    expect(firebaseRequest).toHaveBeenLastCalledWith({}, permissionOptions);
   });
 });

@@ -1,20 +1,12 @@
 import { Hono } from "hono";
 
 import { registerMessaging } from "../../server/messaging/routes";
-import type { PermissionOptions, RemoteMessage } from "./types";
+import { permissionOptions } from "../controllers/notifications_controller";
+import type { RemoteMessage } from "./types";
 import { createWebMessaging, type WebMessagingEnvironment } from "./web_messaging";
 import { messagingPaths } from "./web_messaging_protocol";
 
 const serviceUrl = "http://127.0.0.1:54321";
-const permissionOptions: PermissionOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
 
 /** The browser's side: the real service behind fetch, a stream the test feeds. */
 function browserPage(overrides: Partial<WebMessagingEnvironment> = {}) {
