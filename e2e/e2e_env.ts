@@ -4,7 +4,8 @@ export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 54329);
 export const appPort = Number(process.env.E2E_APP_PORT ?? 8089);
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
 export const appUrl = `http://127.0.0.1:${appPort}`;
-export const exportDir = "dist-e2e";
+// One export per app port, so runs on other ports do not overwrite each other's build.
+export const exportDir = `dist-e2e/${appPort}`;
 
 /** Build settings inlined into the web export the tests load. */
 export const buildEnv: Record<string, string> = {
