@@ -20,6 +20,7 @@ import { format } from "date-fns";
 import { ensureChromium } from "../scripts/chromium";
 import { serveStatic } from "../scripts/static_server";
 import { startBackend, type Backend } from "../server/backend";
+import { timelineRange } from "../src/views/tips/timeline_days";
 import { formatBytes, formatMs, median, printTable, ratio, type Benchmark } from "./benchmark";
 
 const RUNS = 3;
@@ -39,6 +40,8 @@ interface Traffic {
 interface ViewFigures {
   readonly traffic: Traffic;
   readonly lastCardMs: number;
+  /** Day cells of the date strip in the page once the last card is drawn. */
+  readonly timelineCells: number;
 }
 
 function kindOf(address: string): Kind {
@@ -148,7 +151,8 @@ async function measureView(page: Page, variant: string, cards: number): Promise<
     { tab: variant, card: lastCard },
   );
   const lastCardMs = await timing;
-  return { traffic: await recording.done(), lastCardMs };
+  const timelineCells = await page.locator('[data-testid^="tips.timeline.day."]').count();
+  return { traffic: await recording.done(), lastCardMs, timelineCells };
 }
 
 async function bytesOf(address: string, headers: Record<string, string>): Promise<number> {
@@ -232,6 +236,8 @@ export async function run(): Promise<void> {
 
     const trafficTable: string[][] = [];
     const timeTable: string[][] = [];
+    const cellTable: string[][] = [];
+    const stripDays = timelineRange(new Date()).count;
     for (const view of VIEWS) {
       const rows = await tierRows(backend, today, view.tier);
       const first: ViewFigures[] = [];
@@ -262,6 +268,13 @@ export async function run(): Promise<void> {
         ["first", first],
         ["repeat", repeat],
       ] as const) {
+        const cells = median(figures.map((figure) => figure.timelineCells));
+        cellTable.push([
+          `${label} ${which}`,
+          String(cells),
+          String(stripDays),
+          ratio(cells, stripDays),
+        ]);
         const times = figures.map((figure) => figure.lastCardMs);
         timeTable.push([
           `${label} ${which}`,
@@ -281,6 +294,11 @@ export async function run(): Promise<void> {
       "Tab tap to the last card in the page",
       ["view", "median", "fastest", "slowest", "baseline"],
       timeTable,
+    );
+    printTable(
+      "Date strip cells mounted (baseline: every day of the strip)",
+      ["view", "cells", "baseline", "ratio"],
+      cellTable,
     );
   } finally {
     await browser?.close();
