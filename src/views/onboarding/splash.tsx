@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useState } from "react";
-import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from "react-native";
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
 
 import { NotificationsController } from "../../controllers/notifications_controller";
 import { preferenceKeys, readFlag } from "../../preferences";
@@ -49,8 +57,9 @@ export function SplashPage() {
       toValue: 1,
       duration: dropDurationMs,
       easing: bounceInOut,
-      // Only the logo moves, and it moves off the JavaScript thread.
-      useNativeDriver: true,
+      // Only the logo moves, off the JavaScript thread; the web has no native
+      // driver, and there Animated updates the logo's style alone each frame.
+      useNativeDriver: Platform.OS !== "web",
     });
     drop.start(({ finished }) => {
       if (finished) _navigateToNextScreen();
