@@ -17,6 +17,7 @@ import { errorText } from "./platform/error_text";
 import { launchUrl } from "./platform/launch_url";
 import type { AppVersion } from "./platform/types";
 import { useServices } from "./services";
+import { LabelButton } from "./views/label_button";
 import { settingsColors } from "./theme";
 
 const feedbackMail = {
@@ -150,17 +151,24 @@ export function SettingsPage() {
         </Pressable>
       </View>
 
-      <ListItem
+      <LabelButton
+        look={itemLook}
         label="Privacy"
         testID="settings.item.privacy"
         onPress={() => _launchUrl(config.links.privacyPolicyUrl)}
       />
-      <ListItem
+      <LabelButton
+        look={itemLook}
         label="FAQ"
         testID="settings.item.faq"
         onPress={() => _launchUrl(config.links.faqUrl)}
       />
-      <ListItem label="Contact us" testID="settings.item.contact" onPress={_send} />
+      <LabelButton
+        look={itemLook}
+        label="Contact us"
+        testID="settings.item.contact"
+        onPress={_send}
+      />
 
       <View style={styles.freeSpace} />
 
@@ -189,27 +197,6 @@ export function SettingsPage() {
         </View>
       )}
     </View>
-  );
-}
-
-function ListItem({
-  label,
-  testID,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-      role="button"
-      testID={testID}
-    >
-      <Text style={styles.itemText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -263,3 +250,5 @@ const styles = StyleSheet.create({
   },
   snackbarText: { color: settingsColors.snackbarText, fontSize: 14 },
 });
+
+const itemLook = { button: styles.item, pressed: styles.itemPressed, label: styles.itemText };

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { preferenceKeys, readFlag, writeFlag } from "../preferences";
 import { useServices } from "../services";
+import { LabelButton } from "./label_button";
 import { infoPopupColors } from "../theme";
 
 const title = "Don't Miss Out: Betting Tips Await!";
@@ -103,31 +104,20 @@ export function InfoPopup({ onClose }: { onClose: () => void }) {
       </Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        <PopupButton label="Close" testID="infopopup.close" onPress={_onClosePressed} />
-        <PopupButton label="Settings" testID="infopopup.settings" onPress={_openSettings} />
+        <LabelButton
+          look={buttonLook}
+          label="Close"
+          testID="infopopup.close"
+          onPress={_onClosePressed}
+        />
+        <LabelButton
+          look={buttonLook}
+          label="Settings"
+          testID="infopopup.settings"
+          onPress={_openSettings}
+        />
       </View>
     </View>
-  );
-}
-
-function PopupButton({
-  label,
-  testID,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      role="button"
-      testID={testID}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -157,3 +147,9 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: infoPopupColors.pressedButton },
   buttonLabel: { color: infoPopupColors.buttonLabel, fontSize: 14, fontWeight: "500" },
 });
+
+const buttonLook = {
+  button: styles.button,
+  pressed: styles.buttonPressed,
+  label: styles.buttonLabel,
+};
