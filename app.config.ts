@@ -1,47 +1,31 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-// Settings a release build cannot do without; development builds fall back to
-// the local backend (see src/config.ts).
-const requiredForRelease = [
-  "EXPO_PUBLIC_SUPABASE_URL",
-  "EXPO_PUBLIC_SUPABASE_ANON_KEY",
-  "EXPO_PUBLIC_RESULTS_BASE_URL",
-  "EXPO_PUBLIC_RESULTS_KEY",
-  "EXPO_PUBLIC_FIREBASE_API_KEY",
-  "EXPO_PUBLIC_FIREBASE_APP_ID",
-  "EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID",
-  "EXPO_PUBLIC_FIREBASE_PROJECT_ID",
-  "EXPO_PUBLIC_FIREBASE_DATABASE_URL",
-  "EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET",
-  "EXPO_PUBLIC_MAKER_SITE_URL",
-  "EXPO_PUBLIC_RESPONSIBLE_GAMBLING_URL",
-  "EXPO_PUBLIC_FACEBOOK_URL",
-  "EXPO_PUBLIC_TWITTER_URL",
-  "EXPO_PUBLIC_INSTAGRAM_URL",
-  "EXPO_PUBLIC_TELEGRAM_URL",
-  "EXPO_PUBLIC_FEEDBACK_EMAIL",
-  "GOOGLE_SERVICES_FILE",
-] as const;
+import { register } from "tsx/cjs/api";
 
-// A release is asked for explicitly; a production bundle alone (e.g. the web
-// export the browser tests run) is still a development build of the settings.
-const isRelease = process.env.EXPO_PUBLIC_APP_VARIANT === "release";
+import type * as BuildSettingsModule from "./src/config/build_settings";
 
-// CI and development prebuilds use a placeholder with the app's package name;
-// a real build points the build setting at the project's own file.
-const googleServicesFile =
-  process.env.GOOGLE_SERVICES_FILE || "./config/google-services.placeholder.json";
-
-function checkReleaseSettings(): void {
-  if (!isRelease) return;
-  const missing = requiredForRelease.filter((name) => !process.env[name]);
-  if (missing.length > 0) {
-    throw new Error(`Release build is missing the build setting(s): ${missing.join(", ")}`);
+// Expo transpiles this file alone, not the TypeScript it imports; the
+// settings schema is TypeScript shared with the app, so it loads through tsx.
+function loadBuildSettings(): typeof BuildSettingsModule {
+  const unregister = register();
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under the hook registered above
+    return require("./src/config/build_settings");
+  } finally {
+    unregister();
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  checkReleaseSettings();
+const ANDROID_PACKAGE = "com.corvane.tips";
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Every build reads its settings here first, so a bad value fails the build.
+  const { variant, googleServicesFile } = loadBuildSettings().checkBuildSettings(
+    process.env,
+    ANDROID_PACKAGE,
+    projectRoot,
+  );
+  const isRelease = variant === "release";
   return {
     ...config,
     name: "Corvane",
@@ -52,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: "dark",
     backgroundColor: "#000000",
     android: {
-      package: "com.corvane.tips",
+      package: ANDROID_PACKAGE,
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: "./assets/images/adaptive_icon.png",

@@ -1,17 +1,25 @@
 import { config } from "../config";
 import { timeoutFetch } from "../net/fetch_with_timeout";
+import { inertMessaging } from "./inert_messaging";
 import type { MessagingService } from "./types";
 import { createWebMessaging } from "./web_messaging";
 
-// Firebase's native messaging does not exist in the browser; the local
-// backend's messaging service takes its place.
-export const messaging: MessagingService = createWebMessaging({
-  serviceUrl: config.webMessagingUrl,
-  fetch: timeoutFetch(config.requestTimeoutMs),
-  openStream: (url, onData) => {
-    new EventSource(url).onmessage = (event: MessageEvent<string>) => onData(event.data);
-  },
-  pageVisible: () => document.visibilityState === "visible",
-  requestNotificationPermission:
-    typeof Notification === "undefined" ? null : () => Notification.requestPermission(),
-});
+// Firebase's native messaging does not exist in the browser; the backend's
+// web messaging service takes its place. A build given no such service (a
+// release web build without one) runs without push messages rather than
+// reaching for a local address.
+const serviceUrl = config.webMessagingUrl;
+
+export const messaging: MessagingService =
+  serviceUrl === null
+    ? inertMessaging
+    : createWebMessaging({
+        serviceUrl,
+        fetch: timeoutFetch(config.requestTimeoutMs),
+        openStream: (url, onData) => {
+          new EventSource(url).onmessage = (event: MessageEvent<string>) => onData(event.data);
+        },
+        pageVisible: () => document.visibilityState === "visible",
+        requestNotificationPermission:
+          typeof Notification === "undefined" ? null : () => Notification.requestPermission(),
+      });
