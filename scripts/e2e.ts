@@ -1,31 +1,78 @@
 import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 
-import { buildEnv, exportDir } from "../e2e/e2e_env";
 import { ensureChromium } from "./chromium";
+import { freePort } from "./free_port";
+import { exportWeb } from "./web_export";
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): number {
-  const result = spawnSync(command, args, { stdio: "inherit", env });
+// Builds the web export against a test backend on free ports, then runs the
+// browser tests against it. E2E_REUSE_BUILD=1 runs them again on the last
+// build (and its ports) while iterating.
+
+interface Run {
+  readonly backendPort: number;
+  readonly appPort: number;
+  readonly exportDir: string;
+}
+
+const lastRunFile = "dist-e2e/last.json";
+
+function lastRun(): Run {
+  if (!existsSync(lastRunFile)) throw new Error("E2E_REUSE_BUILD=1: no earlier build to reuse");
+  return JSON.parse(readFileSync(lastRunFile, "utf8")) as Run;
+}
+
+async function newRun(): Promise<Run> {
+  const backendPort = Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
+  const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
+  return { backendPort, appPort, exportDir: `dist-e2e/${appPort}` };
+}
+
+/** The environment that e2e/e2e_env.ts reads in this process and in Playwright's. */
+function runEnv(run: Run): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    E2E_BACKEND_PORT: String(run.backendPort),
+    E2E_APP_PORT: String(run.appPort),
+    E2E_EXPORT_DIR: run.exportDir,
+  };
+}
+
+function remember(run: Run): void {
+  if (existsSync(lastRunFile)) {
+    const previous = lastRun();
+    if (previous.exportDir !== run.exportDir)
+      rmSync(previous.exportDir, { recursive: true, force: true });
+  }
+  mkdirSync("dist-e2e", { recursive: true });
+  writeFileSync(lastRunFile, JSON.stringify(run));
+}
+
+async function main(): Promise<number> {
+  const chromium = ensureChromium();
+  const reuse = process.env.E2E_REUSE_BUILD === "1";
+  const run = reuse ? lastRun() : await newRun();
+  const env = runEnv(run);
+  if (!reuse) {
+    // The settings depend on the ports, so e2e_env is read once they are set.
+    Object.assign(process.env, env);
+    const { buildEnv } = await import("../e2e/e2e_env");
+    const built = exportWeb(run.exportDir, { ...env, ...buildEnv }).status;
+    if (built !== 0) return built;
+    remember(run);
+  }
+  const result = spawnSync(
+    "node_modules/.bin/playwright",
+    ["test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)],
+    { stdio: "inherit", env: { ...env, CHROME_PATH: chromium } },
+  );
   return result.status ?? 1;
 }
 
-// Builds the web export against the test backend's address, then runs the
-// browser tests against it. E2E_REUSE_BUILD=1 skips the build while iterating.
-function main(): number {
-  const chromium = ensureChromium();
-  const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...buildEnv };
-  if (process.env.E2E_REUSE_BUILD !== "1") {
-    const built = run(
-      "node_modules/.bin/expo",
-      ["export", "--platform", "web", "--output-dir", exportDir, "--clear"],
-      env,
-    );
-    if (built !== 0) return built;
-  }
-  return run(
-    "node_modules/.bin/playwright",
-    ["test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)],
-    { ...env, CHROME_PATH: chromium },
-  );
-}
-
-process.exit(main());
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -3,9 +3,12 @@ import path from "node:path";
 
 import { developmentFallbacks } from "./development_fallbacks";
 import { googleServicesProblems } from "./google_services";
-import { checkSettings, settingNames, variantOf, type Variant } from "./settings_schema";
+import { settingNames, variantOf, type Variant } from "./setting_declarations";
+import { checkSettings } from "./settings_schema";
 
 export const PLACEHOLDER_GOOGLE_SERVICES = "./config/google-services.placeholder.json";
+
+export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
 export interface BuildSettings {
   readonly variant: Variant;
@@ -28,7 +31,7 @@ function readJson(file: string): unknown {
  * line per problem; secrets are never echoed.
  */
 export function checkBuildSettings(
-  env: NodeJS.ProcessEnv,
+  env: BuildEnvironment,
   packageName: string,
   projectRoot: string,
 ): BuildSettings {

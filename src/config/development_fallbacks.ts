@@ -1,5 +1,5 @@
 import { DEV_ANON_KEY, DEV_GATEWAY_KEY, LOCAL_BACKEND_URL } from "../../protocol/development_keys";
-import type { AppSettingName, RawSettings } from "./settings_schema";
+import type { AppSettingName, RawSettings } from "./setting_declarations";
 
 // What a development build uses for a setting it is not given: the local
 // backend and stand-in pages. Only development bundles require this module,

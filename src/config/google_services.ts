@@ -1,6 +1,6 @@
 import * as v from "valibot";
 
-import type { RawSettings } from "./settings_schema";
+import type { RawSettings } from "./setting_declarations";
 
 // The parts of google-services.json that the app's messaging options must
 // agree with: a build whose options name another project than the file it

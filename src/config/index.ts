@@ -1,8 +1,14 @@
 // Build settings. Expo replaces each literal `process.env.EXPO_PUBLIC_*` read
 // below with its value at build time, so nothing is read from the
-// environment at run time; app.config.ts has already refused a build whose
-// values break the rules checked again here.
-import { checkSettings, variantOf, type AppSettingName, type RawSettings } from "./settings_schema";
+// environment at run time. app.config.ts has checked every value by its rule
+// before the bundler starts, so the bundle carries no rules of its own.
+import {
+  settingDeclarations,
+  variantOf,
+  type AppSettingName,
+  type Declaration,
+  type RawSettings,
+} from "./setting_declarations";
 
 const raw: RawSettings<AppSettingName> = {
   EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
@@ -38,13 +44,16 @@ const developmentFallbacks =
       (require("./development_fallbacks") as typeof import("./development_fallbacks"))
         .developmentFallbacks;
 
-const checked = checkSettings(raw, { variant, developmentFallbacks });
-if (!checked.ok) throw new Error(`Invalid build settings:\n${checked.problems.join("\n")}`);
-const settings = checked.values;
+function optional(name: AppSettingName): string | undefined {
+  const declaration: Declaration = settingDeclarations[name];
+  const value = raw[name];
+  if (value !== undefined && value !== "") return value;
+  return declaration.fallback ?? developmentFallbacks[name];
+}
 
-/** Reads a setting that has a fallback or is required in every variant that reaches it. */
+/** A setting that a release build requires and a development build falls back on. */
 function given(name: AppSettingName): string {
-  const value = settings[name];
+  const value = optional(name);
   if (value === undefined) throw new Error(`Build setting ${name} is missing`);
   return value;
 }
@@ -67,7 +76,7 @@ export const config = {
   /** Every HTTP request is abandoned after this many milliseconds. */
   requestTimeoutMs: Number(given("EXPO_PUBLIC_REQUEST_TIMEOUT_MS")),
   /** The web build's messaging service; null where the web build has none. */
-  webMessagingUrl: settings.EXPO_PUBLIC_WEB_MESSAGING_URL ?? null,
+  webMessagingUrl: optional("EXPO_PUBLIC_WEB_MESSAGING_URL") ?? null,
   firebase: {
     apiKey: given("EXPO_PUBLIC_FIREBASE_API_KEY"),
     appId: given("EXPO_PUBLIC_FIREBASE_APP_ID"),
