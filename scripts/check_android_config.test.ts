@@ -1,33 +1,19 @@
 import { execFile } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
+
+import { releaseGoogleServices, releaseSettings } from "../src/config/release_settings_fixture";
 
 const root = path.join(__dirname, "..");
 const tsx = path.join(root, "node_modules", ".bin", "tsx");
 
-// Dummy values: a release build refuses to configure without every setting.
-const releaseSettings = Object.fromEntries([
-  ...[
-    "SUPABASE_URL",
-    "SUPABASE_ANON_KEY",
-    "RESULTS_BASE_URL",
-    "RESULTS_KEY",
-    "FIREBASE_API_KEY",
-    "FIREBASE_APP_ID",
-    "FIREBASE_MESSAGING_SENDER_ID",
-    "FIREBASE_PROJECT_ID",
-    "FIREBASE_DATABASE_URL",
-    "FIREBASE_STORAGE_BUCKET",
-    "MAKER_SITE_URL",
-    "RESPONSIBLE_GAMBLING_URL",
-    "FACEBOOK_URL",
-    "TWITTER_URL",
-    "INSTAGRAM_URL",
-    "TELEGRAM_URL",
-    "FEEDBACK_EMAIL",
-  ].map((name) => [`EXPO_PUBLIC_${name}`, "https://settings.example"]),
-  ["EXPO_PUBLIC_APP_VARIANT", "release"],
-  ["GOOGLE_SERVICES_FILE", "./config/google-services.placeholder.json"],
-]);
+const work = mkdtempSync(path.join(tmpdir(), "android-settings-"));
+const googleServicesFile = path.join(work, "google-services.json");
+writeFileSync(googleServicesFile, JSON.stringify(releaseGoogleServices));
+const release = releaseSettings(googleServicesFile);
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 function checkAndroid(env: Record<string, string>): Promise<{ code: number; output: string }> {
   const inherited = { ...process.env };
@@ -49,7 +35,7 @@ jest.setTimeout(180_000);
 describe("npm run check:android", () => {
   it.each<[string, Record<string, string>, string]>([
     ["a development build", {}, "✓ cleartext traffic allowed"],
-    ["a release build", releaseSettings, "✓ cleartext traffic refused"],
+    ["a release build", release, "✓ cleartext traffic refused"],
   ])("passes for %s", async (_, env, cleartext) => {
     const { code, output } = await checkAndroid(env);
     expect(output).not.toContain("✗");
@@ -60,11 +46,15 @@ describe("npm run check:android", () => {
     expect(code).toBe(0);
   });
 
-  it("fails naming the release settings that are missing", async () => {
-    const { code, output } = await checkAndroid({ EXPO_PUBLIC_APP_VARIANT: "release" });
-    expect(code).toBe(1);
-    expect(output).toMatch(
-      /✗ [\s\S]*Release build is missing the build setting\(s\): EXPO_PUBLIC_SUPABASE_URL/,
-    );
+  it("fails a release build naming each missing setting and the placeholder file", async () => {
+    const missing = await checkAndroid({ EXPO_PUBLIC_APP_VARIANT: "release" });
+    expect(missing.code).toBe(1);
+    expect(missing.output).toMatch(/✗ [\s\S]*EXPO_PUBLIC_SUPABASE_URL is missing/);
+    const placeholder = await checkAndroid({
+      ...release,
+      GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json",
+    });
+    expect(placeholder.code).toBe(1);
+    expect(placeholder.output).toContain("GOOGLE_SERVICES_FILE is the placeholder");
   });
 });

@@ -3,52 +3,17 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { checkBuildSettings, type BuildEnvironment as Env } from "./build_settings";
+import {
+  ANDROID_PACKAGE as PACKAGE,
+  releaseGoogleServices,
+  releaseSettings,
+} from "./release_settings_fixture";
 
-const PACKAGE = "com.corvane.tips";
 const root = path.resolve(__dirname, "../..");
-
-const googleServices = {
-  project_info: {
-    project_number: "987654321098",
-    project_id: "corvane-release",
-    storage_bucket: "corvane-release.appspot.com",
-  },
-  client: [
-    {
-      client_info: {
-        mobilesdk_app_id: "1:987654321098:android:abcdef0123456789",
-        android_client_info: { package_name: PACKAGE },
-      },
-      api_key: [{ current_key: "release-firebase-key" }],
-    },
-  ],
-};
-
 const folder = mkdtempSync(path.join(tmpdir(), "settings-"));
 const googleServicesFile = path.join(folder, "google-services.json");
-writeFileSync(googleServicesFile, JSON.stringify(googleServices));
-
-const release: Env = {
-  EXPO_PUBLIC_APP_VARIANT: "release",
-  EXPO_PUBLIC_SUPABASE_URL: "https://abcdefghijklmnop.supabase.co",
-  EXPO_PUBLIC_SUPABASE_ANON_KEY: "release-anon-key",
-  EXPO_PUBLIC_RESULTS_BASE_URL: "https://results.corvane.app",
-  EXPO_PUBLIC_RESULTS_KEY: "release-results-key",
-  EXPO_PUBLIC_FIREBASE_API_KEY: "release-firebase-key",
-  EXPO_PUBLIC_FIREBASE_APP_ID: "1:987654321098:android:abcdef0123456789",
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: "987654321098",
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: "corvane-release",
-  EXPO_PUBLIC_FIREBASE_DATABASE_URL: "https://corvane-release.firebaseio.com",
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: "corvane-release.appspot.com",
-  EXPO_PUBLIC_MAKER_SITE_URL: "https://corvane.app",
-  EXPO_PUBLIC_RESPONSIBLE_GAMBLING_URL: "https://www.begambleaware.org",
-  EXPO_PUBLIC_FACEBOOK_URL: "https://www.facebook.com/corvane",
-  EXPO_PUBLIC_TWITTER_URL: "https://twitter.com/corvane",
-  EXPO_PUBLIC_INSTAGRAM_URL: "https://www.instagram.com/corvane",
-  EXPO_PUBLIC_TELEGRAM_URL: "https://t.me/corvane",
-  EXPO_PUBLIC_FEEDBACK_EMAIL: "feedback@corvane.app",
-  GOOGLE_SERVICES_FILE: googleServicesFile,
-};
+writeFileSync(googleServicesFile, JSON.stringify(releaseGoogleServices));
+const release: Env = releaseSettings(googleServicesFile);
 
 function problems(env: Env): string[] {
   try {
@@ -62,9 +27,9 @@ function problems(env: Env): string[] {
   }
 }
 
-function fileWith(change: (json: typeof googleServices) => unknown): string {
+function fileWith(change: (json: typeof releaseGoogleServices) => unknown): string {
   const file = path.join(folder, `${Math.random().toString(36).slice(2)}.json`);
-  writeFileSync(file, JSON.stringify(change(structuredClone(googleServices))));
+  writeFileSync(file, JSON.stringify(change(structuredClone(releaseGoogleServices))));
   return file;
 }
 
