@@ -8,7 +8,6 @@
 // The baseline is the same view read as first described: the whole table per
 // view, two results reads per card, and the same flags and logos.
 
-import { spawnSync } from "node:child_process";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -18,6 +17,7 @@ import { chromium, type Browser, type Page, type Request } from "@playwright/tes
 import { format } from "date-fns";
 
 import { ensureChromium } from "../scripts/chromium";
+import { exportWeb } from "../scripts/web_export";
 import { serveStatic } from "../scripts/static_server";
 import { startBackend, type Backend } from "../server/backend";
 import { timelineRange } from "../src/views/tips/timeline_days";
@@ -59,17 +59,17 @@ function emptyTraffic(): Traffic {
 }
 
 function buildWebApp(backendUrl: string, outputDir: string): void {
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: "1",
-    CI: "1",
-    EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-    EXPO_PUBLIC_RESULTS_BASE_URL: backendUrl,
-    EXPO_PUBLIC_WEB_MESSAGING_URL: backendUrl,
-  };
-  const args = ["export", "--platform", "web", "--output-dir", outputDir, "--clear"];
-  const built = spawnSync("node_modules/.bin/expo", args, { stdio: "ignore", env });
-  if (built.status !== 0) throw new Error(`The web export failed (exit ${built.status})`);
+  const { status } = exportWeb(
+    outputDir,
+    {
+      ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+      EXPO_PUBLIC_RESULTS_BASE_URL: backendUrl,
+      EXPO_PUBLIC_WEB_MESSAGING_URL: backendUrl,
+    },
+    "pipe",
+  );
+  if (status !== 0) throw new Error(`The web export failed (exit ${status})`);
 }
 
 /** Opens the main screen past the first-run flow and the popup, in a fresh context. */
