@@ -2,11 +2,11 @@ import type { AddressInfo } from "node:net";
 
 import { serve, type ServerType } from "@hono/node-server";
 
-import { config } from "../src/config";
+import { DEV_ANON_KEY, DEV_GATEWAY_KEY } from "../protocol/development_keys";
 import { createApp } from "./app";
 import type { DataContext, DataSet, DataSource } from "./data/data_set";
 import { demoData } from "./data/demo_data";
-import { replaceRows } from "./data/tip_row";
+import { loadRows } from "./data/tip_row";
 import type { Database } from "./db/database";
 import { migrate } from "./db/migrate";
 import { openDatabase } from "./db/open_database";
@@ -25,7 +25,13 @@ export interface BackendOptions {
   readonly publicUrl?: string;
   /** A PostgreSQL server to use instead of the embedded engine. */
   readonly databaseUrl?: string;
+  /** Loaded at start into an empty table only, unless `eraseExisting` is set. */
   readonly data?: DataSource;
+  /**
+   * Replaces the rows of a table that already has some with `data`
+   * (`npm run backend -- --erase-data`); without it they are kept.
+   */
+  readonly eraseExisting?: boolean;
   /** The day the demo data is centred on; the current date by default. */
   readonly today?: Date;
   readonly anonKey?: string;
@@ -42,15 +48,15 @@ export interface Backend {
   readonly resultsKey: string;
   /** The database itself, as its owner: for tests that look behind the API. */
   readonly db: Database;
-  /** Replaces every row of the table, and the matches the results service knows. */
+  /** Replaces every row of the table, whatever it held, and the matches the results service knows. */
   load(data: DataSource): Promise<DataSet>;
   close(): Promise<void>;
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const hostname = options.hostname ?? "127.0.0.1";
-  const anonKey = options.anonKey ?? config.anonKey;
-  const resultsKey = options.resultsKey ?? config.resultsKey;
+  const anonKey = options.anonKey ?? DEV_ANON_KEY;
+  const resultsKey = options.resultsKey ?? DEV_GATEWAY_KEY;
   const db = await openDatabase(options.databaseUrl);
   let server: ServerType | undefined;
   try {
@@ -81,13 +87,27 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     publicHosts.push(new URL(publicUrl).host);
     const context: DataContext = { publicUrl, today: options.today ?? new Date() };
 
+    const knowFixturesOf = (data: DataSet) => {
+      fixtures = new Map((data.fixtures ?? []).map((fixture) => [fixture.id, fixture]));
+    };
     const load = async (source: DataSource): Promise<DataSet> => {
       const data = resolveData(source, context);
-      await replaceRows(db, data.rows);
-      fixtures = new Map((data.fixtures ?? []).map((fixture) => [fixture.id, fixture]));
+      await loadRows(db, data.rows, { erase: true });
+      knowFixturesOf(data);
       return data;
     };
-    await load(options.data ?? "demo");
+
+    const data = resolveData(options.data ?? "demo", context);
+    const kept = await loadRows(db, data.rows, { erase: options.eraseExisting ?? false });
+    // The results service knows none of the kept rows' matches: no fixtures
+    // of ours describe them.
+    if (kept === 0) knowFixturesOf(data);
+    else {
+      console.log(
+        `Keeping the ${kept} tips already in the table; ` +
+          "start with --erase-data to replace them with demo data",
+      );
+    }
     ready = true;
 
     return {

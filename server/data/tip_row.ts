@@ -1,5 +1,5 @@
 import { predictionRowKeys } from "../../src/model/prediction";
-import type { Queryable } from "../db/database";
+import type { Database, Queryable } from "../db/database";
 import type { League, Team } from "./catalogue";
 
 /** One row of table "database", keyed by its column names (without the generated id). */
@@ -67,14 +67,36 @@ export function matchColumns(
 
 const ROWS_PER_INSERT = 2000;
 
-/** Empties the table and loads `rows` in order, so their ids follow the list. */
-export async function replaceRows(db: Queryable, rows: readonly TipRow[]): Promise<void> {
-  await db.exec(`truncate table public."database" restart identity`);
+/**
+ * Loads `rows` in order, so their ids follow the list, into the table if it
+ * is empty, or in place of what it holds when `erase` is set. Returns how
+ * many rows it kept instead, 0 once loaded. It is one transaction with the
+ * table locked from the count on: a failed load leaves the old rows, and
+ * none written meanwhile can be lost.
+ */
+export function loadRows(
+  db: Database,
+  rows: readonly TipRow[],
+  { erase }: { readonly erase: boolean },
+): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.exec(`lock table public."database" in access exclusive mode`);
+    const [{ count = 0 } = {}] = await tx.query<{ count: number }>(
+      `select count(*)::int as count from public."database"`,
+    );
+    if (count > 0 && !erase) return count;
+    await insertRows(tx, rows);
+    return 0;
+  });
+}
+
+async function insertRows(tx: Queryable, rows: readonly TipRow[]): Promise<void> {
+  await tx.exec(`truncate table public."database" restart identity`);
   const columns = TIP_COLUMNS.map((column) => `"${column}"`).join(", ");
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const chunk = rows.slice(start, start + ROWS_PER_INSERT);
     // One JSON parameter per chunk, expanded by the database: no value is spliced into SQL.
-    await db.query(
+    await tx.query(
       `insert into public."database" (${columns})
        select ${columns} from json_populate_recordset(null::public."database", $1::json)
        with ordinality as r order by ordinality`,

@@ -11,15 +11,16 @@ import {
 import { startBackend, type Backend } from "../backend";
 import { isLoopbackAddress } from "./local_sender";
 import { registerMessaging } from "./routes";
+import type { TopicHubOptions } from "./topic_hub";
 
 // What the Node adapter hands a handler: the peer of the connection.
 function peer(remoteAddress: string) {
   return { incoming: { socket: { remoteAddress } } };
 }
 
-function messagingApp(): Hono {
+function messagingApp(hubOptions?: TopicHubOptions): Hono {
   const app = new Hono();
-  registerMessaging(app);
+  registerMessaging(app, hubOptions);
   return app;
 }
 
@@ -143,6 +144,23 @@ describe("tokens and subscriptions", () => {
     const token = await issueToken(app);
     const response = await app.request(messagingPaths.subscriptions, postJson(request(token)));
     expect(response.status).toBe(status);
+  });
+
+  it("refuses a new token while every live token has an open stream", async () => {
+    const app = messagingApp({ maxTokens: 1 });
+    const listening = await issueToken(app);
+    const stream = await app.request(`${messagingPaths.stream}?token=${listening}`);
+    expect(stream.status).toBe(200);
+
+    const refused = await app.request(messagingPaths.tokens, { method: "POST" });
+    expect(refused.status).toBe(503);
+    expect(await refused.json()).toEqual({ message: expect.any(String) });
+
+    // Once the page goes away its token is the one given up for a new page.
+    await stream.body?.cancel();
+    await issueToken(app);
+    const subscription = postJson({ token: listening, topic: "free" });
+    expect((await app.request(messagingPaths.subscriptions, subscription)).status).toBe(404);
   });
 
   it("opens no stream for a token never issued", async () => {

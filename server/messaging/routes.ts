@@ -11,9 +11,9 @@ import type {
 import { messagingPaths } from "../../src/messaging/web_messaging_protocol";
 import { localSenderOnly } from "./local_sender";
 import { checkOutgoingMessage, checkSubscription, messageLimits } from "./request_checks";
-import { TopicHub } from "./topic_hub";
+import { TopicHub, type TopicHubOptions } from "./topic_hub";
 
-function refuse(c: Context, status: 400 | 403 | 404 | 413, message: string): Response {
+function refuse(c: Context, status: 400 | 403 | 404 | 413 | 503, message: string): Response {
   return c.json<ErrorAnswer>({ message }, status);
 }
 
@@ -36,8 +36,8 @@ const limitedBody = bodyLimit({
  * this machine send messages to a topic. All state lives in this closure, one
  * per backend instance.
  */
-export function registerMessaging(app: Hono): void {
-  const hub = new TopicHub();
+export function registerMessaging(app: Hono, hubOptions?: TopicHubOptions): void {
+  const hub = new TopicHub(hubOptions);
 
   // The web app is served from another origin and holds no cookies, so any
   // origin may use the browser side.
@@ -45,7 +45,11 @@ export function registerMessaging(app: Hono): void {
     app.use(path, cors());
   }
 
-  app.post(messagingPaths.tokens, (c) => c.json<TokenAnswer>({ token: hub.issueToken() }, 201));
+  app.post(messagingPaths.tokens, (c) => {
+    const token = hub.issueToken();
+    if (token === null) return refuse(c, 503, "Too many pages are listening; try again later");
+    return c.json<TokenAnswer>({ token }, 201);
+  });
 
   app.post(messagingPaths.subscriptions, limitedBody, async (c) => {
     const checked = checkSubscription(await jsonBody(c));
@@ -63,6 +67,8 @@ export function registerMessaging(app: Hono): void {
       const close = hub.openStream(token, (message) => {
         void stream.writeSSE({ data: JSON.stringify(message) });
       });
+      // Dropped since the check: the stream ends at once.
+      if (close === null) return;
       await closed;
       close();
     });
