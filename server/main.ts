@@ -42,7 +42,17 @@ async function main(): Promise<void> {
   process.once("SIGTERM", stop);
 }
 
+function isPortInUse(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE";
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if (isPortInUse(error)) {
+    console.error(
+      `Port ${process.env.PORT ?? DEFAULT_PORT} is already in use: stop what listens there or set PORT to another port.`,
+    );
+  } else {
+    console.error(error instanceof Error ? error.message : error);
+  }
   process.exit(1);
 });
