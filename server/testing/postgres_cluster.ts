@@ -68,7 +68,10 @@ async function clusterOwner(): Promise<{ uid: number; gid: number } | undefined>
 export async function startPostgresCluster(): Promise<PostgresCluster> {
   const bin = findPostgresBin();
   const owner = await clusterOwner();
-  const folder = await mkdtemp(path.join(tmpdir(), "corvane-pg-"));
+  // Root's temporary folder may be private (CI makes one per run); user
+  // postgres must reach the cluster's, so root keeps it in the shared /tmp.
+  const base = owner === undefined ? tmpdir() : "/tmp";
+  const folder = await mkdtemp(path.join(base, "corvane-pg-"));
   const dataDir = path.join(folder, "data");
   const log = path.join(folder, "server.log");
   if (owner !== undefined) await chown(folder, owner.uid, owner.gid);

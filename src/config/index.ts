@@ -4,7 +4,6 @@
 // before the bundler starts, so the bundle carries no rules of its own.
 import {
   settingDeclarations,
-  variantOf,
   type AppSettingName,
   type Declaration,
   type RawSettings,
@@ -33,8 +32,6 @@ const raw: RawSettings<AppSettingName> = {
   EXPO_PUBLIC_FEEDBACK_EMAIL: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
 };
 
-const variant = variantOf(raw.EXPO_PUBLIC_APP_VARIANT);
-
 // The comparison must stay literal: once the variant is inlined, the bundler
 // drops the dead branch and with it the fallbacks module.
 const developmentFallbacks =
@@ -58,8 +55,7 @@ function given(name: AppSettingName): string {
   return value;
 }
 
-/** "release" builds redact credentials from logs and load only https addresses. */
-export const isDevelopment = variant === "development";
+export { isDevelopment } from "./variant";
 
 const resultsBaseUrl = given("EXPO_PUBLIC_RESULTS_BASE_URL");
 const makerSite = given("EXPO_PUBLIC_MAKER_SITE_URL").replace(/\/+$/, "");

@@ -1,4 +1,4 @@
-import { isDevelopment } from "../config";
+import { isDevelopment } from "../config/variant";
 
 // A messaging token lets anyone address this device, so release builds keep it
 // out of the logs.
