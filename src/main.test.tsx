@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 
 import { deferred } from "./messaging/fake_messaging";
-import { createRoot, main, startApp, _firebaseMessagingBackgroundHandler } from "./main";
+import { createRoot, main, startApp, firebaseMessagingBackgroundHandler } from "./main";
 import { fakeServices } from "./testing/fake_services";
 
 function captureConsole() {
@@ -193,7 +193,7 @@ describe("incoming messages", () => {
 
   it("background handler works with no app started at all", async () => {
     const services = fakeServices();
-    await _firebaseMessagingBackgroundHandler({}, services.messaging);
+    await firebaseMessagingBackgroundHandler({}, services.messaging);
     expect(output.lines).toEqual(["Handling a background message: null"]);
   });
 });

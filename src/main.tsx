@@ -13,7 +13,7 @@ import { colors } from "./theme";
  * Runs where none of the app's start-up may have run, possibly in a separate
  * JavaScript context: it initialises messaging itself and only logs.
  */
-export async function _firebaseMessagingBackgroundHandler(
+export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
   messaging: MessagingService,
 ): Promise<void> {
@@ -44,7 +44,7 @@ export async function main(services: Services): Promise<MyApp> {
 export function startApp(services: Services): Promise<MyApp> {
   try {
     services.messaging.setBackgroundMessageHandler((message) =>
-      _firebaseMessagingBackgroundHandler(message, services.messaging),
+      firebaseMessagingBackgroundHandler(message, services.messaging),
     );
   } catch (error) {
     // Without a messaging project the handler cannot be registered; the root still must be.

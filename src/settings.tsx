@@ -88,7 +88,7 @@ export function SettingsPage() {
   const close = useCallback(() => navigation.goBack(), [navigation]);
   useCloseOnEscape(close);
 
-  const _getAppVersion = useCallback(async (): Promise<AppVersion> => {
+  const readAppVersion = useCallback(async (): Promise<AppVersion> => {
     try {
       return await appVersion.getAppVersion();
     } catch (error) {
@@ -99,14 +99,14 @@ export function SettingsPage() {
 
   useEffect(() => {
     mounted.current = true;
-    void _getAppVersion().then((read) => {
+    void readAppVersion().then((read) => {
       if (mounted.current) setVersion(read);
     });
     return () => {
       mounted.current = false;
       if (messageTimer.current !== null) clearTimeout(messageTimer.current);
     };
-  }, [_getAppVersion]);
+  }, [readAppVersion]);
 
   const showMessage = (text: string) => {
     if (!mounted.current) return;
@@ -118,9 +118,9 @@ export function SettingsPage() {
     }, snackbarDurationMs);
   };
 
-  const _launchUrl = (address: string): Promise<void> => launchUrl(links, address);
+  const openLink = (address: string): Promise<void> => launchUrl(links, address);
 
-  const _send = async (): Promise<void> => {
+  const sendFeedback = async (): Promise<void> => {
     let outcome = "success";
     try {
       await mail.compose(feedbackMail);
@@ -155,19 +155,19 @@ export function SettingsPage() {
         look={itemLook}
         label="Privacy"
         testID="settings.item.privacy"
-        onPress={() => _launchUrl(config.links.privacyPolicyUrl)}
+        onPress={() => openLink(config.links.privacyPolicyUrl)}
       />
       <LabelButton
         look={itemLook}
         label="FAQ"
         testID="settings.item.faq"
-        onPress={() => _launchUrl(config.links.faqUrl)}
+        onPress={() => openLink(config.links.faqUrl)}
       />
       <LabelButton
         look={itemLook}
         label="Contact us"
         testID="settings.item.contact"
-        onPress={_send}
+        onPress={sendFeedback}
       />
 
       <View style={styles.freeSpace} />
@@ -176,7 +176,7 @@ export function SettingsPage() {
         {socialLinks.map((link) => (
           <Pressable
             key={link.id}
-            onPress={() => _launchUrl(link.address)}
+            onPress={() => openLink(link.address)}
             style={styles.socialButton}
             role="button"
             aria-label={link.label}

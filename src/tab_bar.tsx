@@ -55,7 +55,7 @@ export function TabBarPage() {
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
 
-  const _openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
+  const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
   return (
     <View style={styles.screen}>
@@ -75,7 +75,7 @@ export function TabBarPage() {
             testID="tabbar.settings"
             accessibilityRole="button"
             accessibilityLabel="Settings"
-            onPress={_openSettings}
+            onPress={openSettings}
             style={styles.settings}
           >
             <MaterialIcons name="settings" size={24} color={tabBarColors.settingsIcon} />

@@ -27,7 +27,7 @@ export function InfoPopupHost() {
 
     const showInfoPopup = () => setVisible(true);
 
-    const _checkNotificationStatus = async (): Promise<void> => {
+    const checkNotificationStatus = async (): Promise<void> => {
       const seen = await readFlag(preferences, preferenceKeys.hasSeenInfoPopup);
       if (seen || !active) return;
       // Over the page once it is on screen, not during its first layout.
@@ -38,7 +38,7 @@ export function InfoPopupHost() {
     };
 
     // An unreadable flag (store unavailable, or not a truth value) shows nothing.
-    _checkNotificationStatus().catch((error: unknown) => {
+    checkNotificationStatus().catch((error: unknown) => {
       console.error(`Failed to read the information popup flag: ${String(error)}`);
     });
 
@@ -77,19 +77,19 @@ export function InfoPopupHost() {
 export function InfoPopup({ onClose }: { onClose: () => void }) {
   const { preferences, notificationSettings } = useServices();
 
-  const _markPopupAsSeen = (): Promise<void> =>
+  const markPopupAsSeen = (): Promise<void> =>
     writeFlag(preferences, preferenceKeys.hasSeenInfoPopup);
 
-  const _onClosePressed = () => {
+  const onClosePressed = () => {
     // Closing never waits for the store; a lost write only shows the popup again.
-    _markPopupAsSeen().catch((error: unknown) => {
+    markPopupAsSeen().catch((error: unknown) => {
       console.error(`Failed to store the information popup flag: ${String(error)}`);
     });
     onClose();
   };
 
   // The popup stays open whatever happens: the user returns to it from the settings.
-  const _openSettings = async (): Promise<void> => {
+  const openSettings = async (): Promise<void> => {
     try {
       await notificationSettings.openNotificationSettings();
     } catch (error) {
@@ -108,13 +108,13 @@ export function InfoPopup({ onClose }: { onClose: () => void }) {
           look={buttonLook}
           label="Close"
           testID="infopopup.close"
-          onPress={_onClosePressed}
+          onPress={onClosePressed}
         />
         <LabelButton
           look={buttonLook}
           label="Settings"
           testID="infopopup.settings"
-          onPress={_openSettings}
+          onPress={openSettings}
         />
       </View>
     </View>

@@ -20,8 +20,8 @@ const ageText = [
 export function AgeVerificationPage() {
   const navigation = useStackNavigation();
   const { links } = useServices();
-  const _navigateToNextScreen = () => navigation.push("promotionPageTag");
-  const _launchUrl = () => launchUrl(links, config.links.responsibleGamblingUrl);
+  const navigateToNextScreen = () => navigation.push("promotionPageTag");
+  const openGamblingHelp = () => launchUrl(links, config.links.responsibleGamblingUrl);
 
   return (
     <StepPage
@@ -31,7 +31,7 @@ export function AgeVerificationPage() {
       footer={
         <MainButton
           label="I AM 18+"
-          onPress={_navigateToNextScreen}
+          onPress={navigateToNextScreen}
           testID="onboarding.age.confirm"
         />
       }
@@ -40,7 +40,7 @@ export function AgeVerificationPage() {
       <View style={styles.link}>
         <TextLink
           label={config.links.responsibleGamblingHost}
-          onPress={() => void _launchUrl()}
+          onPress={() => void openGamblingHelp()}
           testID="onboarding.age.link"
           tone="accent"
         />

@@ -21,8 +21,8 @@ const privacyText = [
 export function PrivacyInformationPage() {
   const navigation = useStackNavigation();
   const { links } = useServices();
-  const _navigateToNextScreen = () => navigation.push("agePageTag");
-  const _launchUrl = (address: string) => launchUrl(links, address);
+  const navigateToNextScreen = () => navigation.push("agePageTag");
+  const openLink = (address: string) => launchUrl(links, address);
 
   return (
     <StepPage
@@ -32,7 +32,7 @@ export function PrivacyInformationPage() {
       footer={
         <MainButton
           label="CONTINUE"
-          onPress={_navigateToNextScreen}
+          onPress={navigateToNextScreen}
           testID="onboarding.privacy.continue"
         />
       }
@@ -41,12 +41,12 @@ export function PrivacyInformationPage() {
       <View style={styles.links}>
         <TextLink
           label="Terms & Conditions"
-          onPress={() => void _launchUrl(config.links.termsUrl)}
+          onPress={() => void openLink(config.links.termsUrl)}
           testID="onboarding.privacy.terms"
         />
         <TextLink
           label="Privacy Policy"
-          onPress={() => void _launchUrl(config.links.privacyPolicyUrl)}
+          onPress={() => void openLink(config.links.privacyPolicyUrl)}
           testID="onboarding.privacy.policy"
         />
       </View>

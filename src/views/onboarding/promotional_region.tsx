@@ -66,8 +66,8 @@ const regionText = [
 export function PromotionalRegionPage() {
   const navigation = useStackNavigation();
   const { height } = useWindowDimensions();
-  const [_selectedCountry, setSelectedCountry] = useState<string | null>(null);
-  const _navigateToNextScreen = () => navigation.push("notificationsPageTag");
+  const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  const navigateToNextScreen = () => navigation.push("notificationsPageTag");
 
   return (
     <StepPage
@@ -75,12 +75,8 @@ export function PromotionalRegionPage() {
       step="3/3"
       testID="onboarding.region"
       footer={
-        _selectedCountry === null ? null : (
-          <MainButton
-            label="SAVE"
-            onPress={_navigateToNextScreen}
-            testID="onboarding.region.save"
-          />
+        selectedCountry === null ? null : (
+          <MainButton label="SAVE" onPress={navigateToNextScreen} testID="onboarding.region.save" />
         )
       }
     >
@@ -88,13 +84,13 @@ export function PromotionalRegionPage() {
       <Text style={[bodyText, styles.prompt]}>Select country:</Text>
       <FlatList
         data={_countries}
-        extraData={_selectedCountry}
+        extraData={selectedCountry}
         getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
         keyExtractor={(country) => country}
         renderItem={({ item }) => (
           <CountryRow
             country={item}
-            selected={item === _selectedCountry}
+            selected={item === selectedCountry}
             onSelect={setSelectedCountry}
           />
         )}

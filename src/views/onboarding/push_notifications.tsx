@@ -13,18 +13,18 @@ import { useStackNavigation } from "./stack_navigation";
 export function PushNotificationsPage() {
   const navigation = useStackNavigation();
   const { messaging } = useServices();
-  const [_notificationsController] = useState(() => new NotificationsController(messaging));
+  const [notificationsController] = useState(() => new NotificationsController(messaging));
 
-  const _navigateToNextScreen = () => navigation.push("tutorialPageTag");
+  const navigateToNextScreen = () => navigation.push("tutorialPageTag");
 
   // The user goes on to the tour whatever the answer; only a failing request
   // keeps them here, free to try again or skip.
-  const _requestPermission = async () => {
+  const requestPermission = async () => {
     try {
-      await _notificationsController.requestPermission();
-      const token = await _notificationsController.getFCMToken();
+      await notificationsController.requestPermission();
+      const token = await notificationsController.getFCMToken();
       console.log(token === null ? "Empty token.. :-(" : printableToken(token));
-      _navigateToNextScreen();
+      navigateToNextScreen();
     } catch (error) {
       console.log(`Failed to request notification permission: ${String(error)}`);
     }
@@ -46,10 +46,10 @@ export function PushNotificationsPage() {
         <View style={styles.flexibleSpace} />
         <MainButton
           label="ALLOW"
-          onPress={() => void _requestPermission()}
+          onPress={() => void requestPermission()}
           testID="onboarding.notifications.allow"
         />
-        <SkipButton onPress={_navigateToNextScreen} testID="onboarding.notifications.skip" />
+        <SkipButton onPress={navigateToNextScreen} testID="onboarding.notifications.skip" />
       </View>
     </PhotoPage>
   );

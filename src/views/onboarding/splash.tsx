@@ -27,9 +27,9 @@ export function SplashPage() {
   const navigation = useStackNavigation();
   const { messaging, preferences } = useServices();
   const { height } = useWindowDimensions();
-  const [_animationController] = useState(() => new Animated.Value(0));
-  const [_animation] = useState(() =>
-    _animationController.interpolate({ inputRange: [0, 1], outputRange: [dropFrom, 0] }),
+  const [animationController] = useState(() => new Animated.Value(0));
+  const [animation] = useState(() =>
+    animationController.interpolate({ inputRange: [0, 1], outputRange: [dropFrom, 0] }),
   );
 
   // Once per instance: coming back to the splash finds the logo at rest and
@@ -40,12 +40,12 @@ export function SplashPage() {
       void new NotificationsController(messaging).checkSubscriptionTopics();
     };
 
-    const _seenOnboarding = () => readFlag(preferences, preferenceKeys.seenOnboarding);
+    const seenOnboarding = () => readFlag(preferences, preferenceKeys.seenOnboarding);
 
     let routing: ReturnType<typeof setTimeout> | undefined;
-    const _navigateToNextScreen = () => {
+    const navigateToNextScreen = () => {
       routing = setTimeout(() => {
-        _seenOnboarding().then(
+        seenOnboarding().then(
           (seen) => navigation.push(seen ? "tabBarPageTag" : "welcomePageTag"),
           (error: unknown) => console.log(`Failed to read the first-run flag: ${String(error)}`),
         );
@@ -53,7 +53,7 @@ export function SplashPage() {
     };
 
     subscribeForNotifications();
-    const drop = Animated.timing(_animationController, {
+    const drop = Animated.timing(animationController, {
       toValue: 1,
       duration: dropDurationMs,
       easing: bounceInOut,
@@ -62,15 +62,15 @@ export function SplashPage() {
       useNativeDriver: Platform.OS !== "web",
     });
     drop.start(({ finished }) => {
-      if (finished) _navigateToNextScreen();
+      if (finished) navigateToNextScreen();
     });
     return () => {
       drop.stop();
       clearTimeout(routing);
     };
-  }, [_animationController, messaging, navigation, preferences]);
+  }, [animationController, messaging, navigation, preferences]);
 
-  const translateY = useMemo(() => Animated.multiply(_animation, height), [_animation, height]);
+  const translateY = useMemo(() => Animated.multiply(animation, height), [animation, height]);
 
   return (
     <View style={styles.screen}>

@@ -49,9 +49,9 @@ export function TutorialPage() {
   const { preferences } = useServices();
   const { width } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
-  const [_currentPage, setCurrentPage] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
   const [animating, setAnimating] = useState(false);
-  const _pageController = useRef<ScrollView>(null);
+  const pageController = useRef<ScrollView>(null);
   const reportedOffset = useRef(0);
   // scrollTo has no duration of its own, so an eased value drives it frame by
   // frame. It runs on the JavaScript side because each frame calls scrollTo.
@@ -59,7 +59,7 @@ export function TutorialPage() {
 
   useEffect(() => {
     const listener = scrollOffset.addListener(({ value }) => {
-      _pageController.current?.scrollTo({ x: value, animated: false });
+      pageController.current?.scrollTo({ x: value, animated: false });
     });
     return () => {
       scrollOffset.removeListener(listener);
@@ -86,25 +86,25 @@ export function TutorialPage() {
     setCurrentPage(Math.min(Math.max(Math.round(offset / width), 0), lastPage));
   };
 
-  const _saveOnboardingStatus = () => writeFlag(preferences, preferenceKeys.seenOnboarding);
+  const saveOnboardingStatus = () => writeFlag(preferences, preferenceKeys.seenOnboarding);
 
-  const _navigateToNextScreen = () => {
-    _saveOnboardingStatus().catch((error: unknown) => {
+  const navigateToNextScreen = () => {
+    saveOnboardingStatus().catch((error: unknown) => {
       console.log(`Failed to store the first-run flag: ${String(error)}`);
     });
     navigation.replace("tabBarPageTag");
   };
 
-  const _buildPageIndicator = () =>
+  const buildPageIndicator = () =>
     _tutorialItems.map((item, index) => (
       <View
         key={item.title}
-        style={[styles.dot, index === _currentPage ? styles.currentDot : styles.otherDot]}
+        style={[styles.dot, index === currentPage ? styles.currentDot : styles.otherDot]}
         testID={`onboarding.tutorial.dot.${index}`}
       />
     ));
 
-  const onLastPage = _currentPage === lastPage;
+  const onLastPage = currentPage === lastPage;
 
   return (
     <View
@@ -116,7 +116,7 @@ export function TutorialPage() {
         onScroll={onScroll}
         onScrollBeginDrag={() => scrollOffset.stopAnimation()}
         pagingEnabled={!animating}
-        ref={_pageController}
+        ref={pageController}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
@@ -128,11 +128,11 @@ export function TutorialPage() {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.indicator}>{_buildPageIndicator()}</View>
+      <View style={styles.indicator}>{buildPageIndicator()}</View>
       <View style={styles.actions}>
         <MainButton
           label={onLastPage ? "GET STARTED" : "CONTINUE"}
-          onPress={onLastPage ? _navigateToNextScreen : () => animateToPage(_currentPage + 1)}
+          onPress={onLastPage ? navigateToNextScreen : () => animateToPage(currentPage + 1)}
           testID="onboarding.tutorial.button"
         />
         <SkipButton

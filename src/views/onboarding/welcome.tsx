@@ -10,7 +10,7 @@ const welcomeText =
 
 export function WelcomePage() {
   const navigation = useStackNavigation();
-  const _navigateToNextScreen = () => navigation.push("privacyPageTag");
+  const navigateToNextScreen = () => navigation.push("privacyPageTag");
 
   return (
     <PhotoPage
@@ -21,7 +21,7 @@ export function WelcomePage() {
       <View style={styles.flexibleSpace} />
       <MainButton
         label="CONTINUE"
-        onPress={_navigateToNextScreen}
+        onPress={navigateToNextScreen}
         testID="onboarding.welcome.continue"
       />
     </PhotoPage>

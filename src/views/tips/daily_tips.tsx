@@ -9,7 +9,7 @@ import { useTipsController } from "./tips_source";
 import type { ListRead } from "./use_day_read";
 
 interface DailyTicket extends DayTips {
-  readonly _totalOdds: ExactDecimal;
+  readonly totalOdds: ExactDecimal;
 }
 
 /** All the ticket's odds multiplied; a text that is not a plain decimal fails the read. */
@@ -19,7 +19,7 @@ function _calculateOdds(predictions: readonly Prediction[]): ExactDecimal {
 
 function renderDailyHeader(read: ListRead<DailyTicket>) {
   if (read.status !== "done" || read.value.predictions.length === 0) return null;
-  return <DailyHeader totalOdds={read.value._totalOdds} />;
+  return <DailyHeader totalOdds={read.value.totalOdds} />;
 }
 
 /**
@@ -28,14 +28,12 @@ function renderDailyHeader(read: ListRead<DailyTicket>) {
  */
 export function DailyTipsPage() {
   const makeController = useTipsController();
-  const _getDailyPredictions = useCallback(
+  const getDailyPredictions = useCallback(
     async (day: string): Promise<DailyTicket> => {
       const predictions = await readTierDay(makeController(), "DAILY", day);
-      return { predictions, _totalOdds: _calculateOdds(predictions) };
+      return { predictions, totalOdds: _calculateOdds(predictions) };
     },
     [makeController],
   );
-  return (
-    <TierPage variant="daily" reader={_getDailyPredictions} renderHeader={renderDailyHeader} />
-  );
+  return <TierPage variant="daily" reader={getDailyPredictions} renderHeader={renderDailyHeader} />;
 }

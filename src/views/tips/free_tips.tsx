@@ -13,15 +13,15 @@ import type { ReadOrigin } from "./use_day_read";
  */
 export function FreeTipsPage() {
   const makeController = useTipsController();
-  const _predictionsByDay = useRef(new Map<string, readonly Prediction[]>());
+  const predictionsByDay = useRef(new Map<string, readonly Prediction[]>());
 
-  const _getFreePredictionsForDate = useCallback(
+  const getFreePredictionsForDate = useCallback(
     (day: string, origin: ReadOrigin): DayTips | Promise<DayTips> => {
-      const kept = _predictionsByDay.current.get(day);
+      const kept = predictionsByDay.current.get(day);
       if (kept !== undefined && origin === "build") return { predictions: kept };
       return readTierDay(makeController(), "FREE", day).then((predictions) => {
         // Also when this read has been replaced meanwhile: the day is still known.
-        _predictionsByDay.current.set(day, predictions);
+        predictionsByDay.current.set(day, predictions);
         return { predictions };
       });
     },
@@ -29,7 +29,7 @@ export function FreeTipsPage() {
   );
 
   return (
-    <TierPage variant="free" reader={_getFreePredictionsForDate}>
+    <TierPage variant="free" reader={getFreePredictionsForDate}>
       <InfoPopupHost />
     </TierPage>
   );

@@ -3,6 +3,6 @@ import { useTierDayReader } from "./use_tier_day_reader";
 
 /** The GOLD tab: the selected day's GOLD tips on compact cards. */
 export function GoldTipsPage() {
-  const _getGoldPredictions = useTierDayReader("GOLD");
-  return <TierPage variant="gold" reader={_getGoldPredictions} />;
+  const getGoldPredictions = useTierDayReader("GOLD");
+  return <TierPage variant="gold" reader={getGoldPredictions} />;
 }

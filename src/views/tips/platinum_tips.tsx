@@ -3,6 +3,6 @@ import { useTierDayReader } from "./use_tier_day_reader";
 
 /** The PLATINUM tab: the selected day's PLATINUM tips on wide cards. */
 export function PlatinumTipsPage() {
-  const _getPlatinumPredictions = useTierDayReader("PLATINUM");
-  return <TierPage variant="platinum" reader={_getPlatinumPredictions} />;
+  const getPlatinumPredictions = useTierDayReader("PLATINUM");
+  return <TierPage variant="platinum" reader={getPlatinumPredictions} />;
 }

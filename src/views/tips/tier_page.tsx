@@ -34,7 +34,7 @@ export function TierPage<T extends DayTips>({
   const { width } = useWindowDimensions();
   const [createdAt] = useState(() => clock.now());
   const makeController = useTipsController();
-  const { _selectedDate, read, refreshing, selectDate, refresh } = useDayRead(reader, createdAt);
+  const { selectedDate, read, refreshing, selectDate, refresh } = useDayRead(reader, createdAt);
   const results = useListResults(read.status === "done" ? read.value : null, makeController);
 
   return (
@@ -47,7 +47,7 @@ export function TierPage<T extends DayTips>({
         />
       </View>
       <View style={styles.timeline}>
-        <DateTimeline today={createdAt} selectedDate={_selectedDate} onDateChange={selectDate} />
+        <DateTimeline today={createdAt} selectedDate={selectedDate} onDateChange={selectDate} />
       </View>
       {renderHeader?.(read)}
       <ListArea

@@ -14,7 +14,7 @@ export type ReadOrigin = "build" | "refresh";
 export type DayReader<T> = (day: string, origin: ReadOrigin) => T | Promise<T>;
 
 export interface DayRead<T> {
-  readonly _selectedDate: Date;
+  readonly selectedDate: Date;
   /** The newest read: the only one the list area shows. */
   readonly read: ListRead<T>;
   /** A pull-to-refresh read is under way; the list shown stays until it completes. */
@@ -33,7 +33,7 @@ const FAILED = { status: "failed" } as const;
  * page has gone, is dropped.
  */
 export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T> {
-  const [_selectedDate, setSelectedDate] = useState(createdAt);
+  const [selectedDate, setSelectedDate] = useState(createdAt);
   // The state's day, for the read effect: that effect must not re-run on every selection.
   const selected = useRef(createdAt);
   const [read, setRead] = useState<ListRead<T>>(PENDING);
@@ -92,5 +92,5 @@ export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T>
 
   const refresh = useCallback(() => start(selected.current, "refresh"), [start]);
 
-  return { _selectedDate, read, refreshing, selectDate, refresh };
+  return { selectedDate, read, refreshing, selectDate, refresh };
 }

@@ -14,7 +14,7 @@ export type ResultsRead = ReadonlyMap<number, Goals> | null;
 export function useListResults(shown: DayTips | null, makeController: () => TipsController) {
   const [answer, setAnswer] = useState<{ for: DayTips; results: ResultsRead } | null>(null);
 
-  const _getResults = useCallback(
+  const getResults = useCallback(
     (list: DayTips["predictions"]) =>
       makeController().getResults(list.map((prediction) => prediction.eventId)),
     [makeController],
@@ -23,7 +23,7 @@ export function useListResults(shown: DayTips | null, makeController: () => Tips
   useEffect(() => {
     if (shown === null || shown.predictions.length === 0) return;
     let active = true;
-    _getResults(shown.predictions).then(
+    getResults(shown.predictions).then(
       (results) => {
         if (active) setAnswer({ for: shown, results });
       },
@@ -34,7 +34,7 @@ export function useListResults(shown: DayTips | null, makeController: () => Tips
     return () => {
       active = false;
     };
-  }, [shown, _getResults]);
+  }, [shown, getResults]);
 
   return answer?.for === shown ? answer.results : null;
 }
