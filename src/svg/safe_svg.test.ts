@@ -1,4 +1,4 @@
-import { MAX_SVG_LENGTH, toSafeSvg } from "./svg_safety";
+import { MAX_SVG_LENGTH, toSafeSvg } from "./safe_svg";
 
 const svg = (body: string, attributes = `viewBox="0 0 3 2"`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" ${attributes}>${body}</svg>`;
@@ -58,6 +58,7 @@ describe("toSafeSvg", () => {
     ],
     ["an image", `<image href="https://evil.example/a.png" width="1" height="1"/>`],
     ["a foreignObject", `<foreignObject width="1" height="1"></foreignObject>`],
+    ["an element named after an object property", `<constructor/>`],
     ["a style element", `<style>rect { fill: red }</style>`],
     ["text drawn outside a text element", `<g>hello</g>`],
     ["bad path data", `<path d="M 10 L"/>`],
@@ -111,6 +112,48 @@ describe("toSafeSvg", () => {
     ["an unclosed document", `<svg viewBox="0 0 1 1"><rect width="1" height="1">`],
     ["a document over the size cap", svg(`<!--${"x".repeat(MAX_SVG_LENGTH)}-->`)],
   ])("refuses %s", (_case, document) => {
+    expect(toSafeSvg(document)).toBeNull();
+  });
+
+  it("reads references, a byte order mark and a full declaration, normalising attribute whitespace", () => {
+    const flag =
+      `\uFEFF<?xml version="1.0" encoding="UTF-8" standalone="no"?>\n<!-- a flag -->\n` +
+      `<svg xmlns='http://www.w3.org/2000/svg'\n viewBox="0 0 3 2"><title>A &lt; B</title>` +
+      `<rect width="3" height="2" fill="&#x72;gb(1,\t2,&#32;3)" stroke="&#35;fff"/></svg>\n<!-- end -->`;
+    expect(toSafeSvg(flag)).toBe(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2">` +
+        `<rect width="3" height="2" fill="rgb(1, 2, 3)" stroke="#fff"/></svg>`,
+    );
+  });
+
+  // Each document is a valid flag but for the one thing named.
+  it.each([
+    ["a DOCTYPE without entities", `<!DOCTYPE svg>${svg("")}`],
+    ["an entity other than the five predefined", svg("<title>&nbsp;</title>")],
+    ["a reference to a character XML forbids", svg("<title>&#0;</title>")],
+    [
+      "a control character by reference under an XML 1.1 declaration",
+      `<?xml version="1.1"?>${svg("<title>&#1;</title>")}`,
+    ],
+    ["a raw control character", svg("<title>\u0001</title>")],
+    ["a lone high surrogate", svg("<title>\uD800x</title>")],
+    ["a lone low surrogate", svg("<title>\uDC00</title>")],
+    ["CDATA", svg("<title><![CDATA[x]]></title>")],
+    ["a processing instruction", svg("<?php x ?>")],
+    ["a processing instruction before the root", `<?xml-stylesheet href="a.css"?>${svg("")}`],
+    ["a declaration that is not first", ` <?xml version="1.0"?>${svg("")}`],
+    ["a mismatched end tag", svg("<g></defs>")],
+    ["a second root", svg("") + svg("")],
+    ["text after the root", `${svg("")}x`],
+    ["a duplicate attribute", svg(`<rect width="1" width="2" height="1"/>`)],
+    ["an unquoted attribute", svg(`<rect width=1 height="1"/>`)],
+    ["'<' in an attribute value", svg(`<rect width="1" height="1" fill="<"/>`)],
+    ["attributes without whitespace between them", svg(`<rect width="1"height="1"/>`)],
+    ["a bare ampersand", svg("<title>a & b</title>")],
+    ["']]>' in text", svg("<title>]]></title>")],
+    ["'--' inside a comment", svg("<!-- a -- b -->")],
+    ["an empty document", ""],
+  ])("refuses XML with %s", (_case, document) => {
     expect(toSafeSvg(document)).toBeNull();
   });
 });

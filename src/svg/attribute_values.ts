@@ -1,5 +1,5 @@
 import { formatPathData, parsePathData } from "./path_data";
-import { formatNumbers, parseNumberList, SvgScanner, SvgValueError } from "./svg_scanner";
+import { formatNumbers, parseNumberList, SvgScanner, SvgValueError } from "./value_scanner";
 
 // Checks for the values of the attributes a flag may carry. Each check either
 // throws SvgValueError or returns the value in a canonical form, which is what
@@ -185,7 +185,7 @@ export const transform: ValueCheck = (value) => {
 function readTransformFunction(scanner: SvgScanner): string {
   let name = "";
   while (/[A-Za-z]/.test(scanner.peek())) name += scanner.advance();
-  const arities = TRANSFORM_ARITIES[name];
+  const arities = Object.hasOwn(TRANSFORM_ARITIES, name) ? TRANSFORM_ARITIES[name] : undefined;
   if (arities === undefined) throw new SvgValueError(`Unknown transform "${name}"`);
   scanner.skipWhitespace();
   if (scanner.advance() !== "(") throw new SvgValueError(`Expected "(" after ${name}`);

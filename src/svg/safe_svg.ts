@@ -1,6 +1,13 @@
-import { parseXml, type XmlElement } from "./xml_parser";
-import { SvgValueError } from "./svg_scanner";
-import * as values from "./svg_values";
+import {
+  attributeRule,
+  checkPlacement,
+  isAllowedElement,
+  NOT_DRAWN,
+  targetFits,
+} from "./allow_list";
+import { referencedId, type ReferenceKind } from "./attribute_values";
+import { SvgValueError } from "./value_scanner";
+import { parseXmlTree, type XmlElement } from "./xml_tree";
 
 // Flag documents come from addresses stored in the backend rows. A well-formed
 // document with bad path data crashes Android's native renderer outside any
@@ -14,97 +21,6 @@ const MAX_DEPTH = 32;
 /** Elements drawn once every `use` is expanded; bounds the renderer's work. */
 const MAX_DRAWN_ELEMENTS = 5000;
 
-interface AttributeRule {
-  readonly check: values.ValueCheck;
-  readonly reference?: values.ReferenceKind;
-}
-
-const PRESENTATION: Readonly<Record<string, AttributeRule>> = {
-  fill: { check: values.paint, reference: "paint" },
-  "fill-opacity": { check: values.number },
-  "fill-rule": { check: values.keyword("nonzero", "evenodd") },
-  stroke: { check: values.paint, reference: "paint" },
-  "stroke-width": { check: values.size },
-  "stroke-opacity": { check: values.number },
-  "stroke-linecap": { check: values.keyword("butt", "round", "square") },
-  "stroke-linejoin": { check: values.keyword("miter", "round", "bevel") },
-  "stroke-miterlimit": { check: values.number },
-  "stroke-dasharray": { check: values.dashArray },
-  "stroke-dashoffset": { check: values.coordinate },
-  opacity: { check: values.number },
-  "clip-path": { check: values.clipReference, reference: "clip" },
-  "clip-rule": { check: values.keyword("nonzero", "evenodd") },
-  color: { check: values.color },
-};
-
-const DRAWN: Readonly<Record<string, AttributeRule>> = {
-  ...PRESENTATION,
-  id: { check: values.id },
-  transform: { check: values.transform },
-};
-
-const GRADIENT: Readonly<Record<string, AttributeRule>> = {
-  id: { check: values.id },
-  gradientUnits: { check: values.keyword("userSpaceOnUse", "objectBoundingBox") },
-  gradientTransform: { check: values.transform },
-  spreadMethod: { check: values.keyword("pad", "reflect", "repeat") },
-};
-
-const c = { check: values.coordinate };
-const s = { check: values.size };
-
-const ELEMENTS: Readonly<Record<string, Readonly<Record<string, AttributeRule>>>> = {
-  svg: {
-    ...PRESENTATION,
-    id: { check: values.id },
-    xmlns: { check: values.exactly("http://www.w3.org/2000/svg") },
-    "xmlns:xlink": { check: values.exactly("http://www.w3.org/1999/xlink") },
-    version: { check: values.version },
-    viewBox: { check: values.viewBox },
-    preserveAspectRatio: { check: values.preserveAspectRatio },
-    x: c,
-    y: c,
-    width: s,
-    height: s,
-  },
-  g: DRAWN,
-  defs: { id: { check: values.id } },
-  path: { ...DRAWN, d: { check: values.pathData } },
-  rect: { ...DRAWN, x: c, y: c, width: s, height: s, rx: s, ry: s },
-  circle: { ...DRAWN, cx: c, cy: c, r: s },
-  ellipse: { ...DRAWN, cx: c, cy: c, rx: s, ry: s },
-  line: { ...DRAWN, x1: c, y1: c, x2: c, y2: c },
-  polyline: { ...DRAWN, points: { check: values.points } },
-  polygon: { ...DRAWN, points: { check: values.points } },
-  linearGradient: { ...GRADIENT, x1: c, y1: c, x2: c, y2: c },
-  radialGradient: { ...GRADIENT, cx: c, cy: c, r: s, fx: c, fy: c },
-  stop: {
-    offset: { check: values.offset },
-    "stop-color": { check: values.color },
-    "stop-opacity": { check: values.number },
-  },
-  clipPath: {
-    id: { check: values.id },
-    transform: { check: values.transform },
-    clipPathUnits: { check: values.keyword("userSpaceOnUse", "objectBoundingBox") },
-  },
-  use: {
-    ...DRAWN,
-    href: { check: values.localHref, reference: "template" },
-    "xlink:href": { check: values.localHref, reference: "template" },
-    x: c,
-    y: c,
-    width: s,
-    height: s,
-  },
-  // Accepted, but never drawn: they are left out of the canonical copy.
-  title: {},
-  desc: {},
-};
-
-const GRADIENTS = new Set(["linearGradient", "radialGradient"]);
-const NOT_DRAWN = new Set(["title", "desc"]);
-
 /** The checked, rebuilt form of one element. */
 interface SafeElement {
   readonly name: string;
@@ -114,7 +30,7 @@ interface SafeElement {
 
 interface Reference {
   readonly from: SafeElement;
-  readonly kind: values.ReferenceKind;
+  readonly kind: ReferenceKind;
   readonly id: string;
 }
 
@@ -123,11 +39,11 @@ class SvgChecker {
   readonly references: Reference[] = [];
 
   checkElement(element: XmlElement, parent: string | null, depth: number): SafeElement {
-    const rules = ELEMENTS[element.name];
-    if (rules === undefined) throw new SvgValueError(`Element <${element.name}> not allowed`);
+    if (!isAllowedElement(element.name))
+      throw new SvgValueError(`Element <${element.name}> not allowed`);
     if (depth > MAX_DEPTH) throw new SvgValueError("Document nested too deeply");
     checkPlacement(element.name, parent);
-    const attributes = this.checkAttributes(element, rules);
+    const attributes = this.checkAttributes(element);
     const children: SafeElement[] = [];
     const safe: SafeElement = { name: element.name, attributes, children };
     for (const child of element.children) {
@@ -147,10 +63,7 @@ class SvgChecker {
   }
 
   // A style declaration overrides the attribute of the same name, as in a browser.
-  private checkAttributes(
-    element: XmlElement,
-    rules: Readonly<Record<string, AttributeRule>>,
-  ): Map<string, string> {
+  private checkAttributes(element: XmlElement): Map<string, string> {
     const declared = new Map(element.attributes);
     const style = declared.get("style");
     declared.delete("style");
@@ -159,7 +72,7 @@ class SvgChecker {
     }
     const checked = new Map<string, string>();
     for (const [name, value] of declared) {
-      const rule = rules[name];
+      const rule = attributeRule(element.name, name);
       if (rule === undefined)
         throw new SvgValueError(`Attribute ${name} not allowed on <${element.name}>`);
       checked.set(name === "xlink:href" ? "href" : name, rule.check(value));
@@ -169,9 +82,9 @@ class SvgChecker {
 
   private record(element: SafeElement): void {
     for (const [name, value] of element.attributes) {
-      const kind = ELEMENTS[element.name]?.[name]?.reference;
+      const kind = attributeRule(element.name, name)?.reference;
       if (kind === undefined) continue;
-      const target = values.referencedId(value, kind);
+      const target = referencedId(value, kind);
       if (target !== null) {
         this.references.push({ from: element, kind, id: target });
       }
@@ -181,13 +94,6 @@ class SvgChecker {
     if (this.ids.has(ownId)) throw new SvgValueError(`Duplicate id "${ownId}"`);
     this.ids.set(ownId, element);
   }
-}
-
-function checkPlacement(name: string, parent: string | null): void {
-  const valid =
-    (parent === null) === (name === "svg") &&
-    (name === "stop") === (parent !== null && GRADIENTS.has(parent));
-  if (!valid) throw new SvgValueError(`<${name}> not allowed inside <${parent ?? "document"}>`);
 }
 
 function parseStyle(style: string): [string, string][] {
@@ -201,12 +107,6 @@ function parseStyle(style: string): [string, string][] {
     });
 }
 
-function targetFits(kind: values.ReferenceKind, target: SafeElement): boolean {
-  if (kind === "paint") return GRADIENTS.has(target.name);
-  if (kind === "clip") return target.name === "clipPath";
-  return target.name !== "svg";
-}
-
 // Every reference must name a fitting element, and drawing with every reference
 // followed must end and stay small: a reference back into its own chain (a `use`
 // of its ancestor, a clip path that clips itself) makes the native renderer
@@ -215,7 +115,7 @@ function checkReferences(root: SafeElement, checker: SvgChecker): void {
   const referencesFrom = new Map<SafeElement, SafeElement[]>();
   for (const reference of checker.references) {
     const target = checker.ids.get(reference.id);
-    if (target === undefined || !targetFits(reference.kind, target)) {
+    if (target === undefined || !targetFits(reference.kind, target.name)) {
       throw new SvgValueError(`Reference to "${reference.id}" has no fitting target`);
     }
     referencesFrom.set(reference.from, [...(referencesFrom.get(reference.from) ?? []), target]);
@@ -258,7 +158,7 @@ export function toSafeSvg(text: string): string | null {
   if (text.length > MAX_SVG_LENGTH) return null;
   try {
     const checker = new SvgChecker();
-    const root = checker.checkElement(parseXml(text), null, 0);
+    const root = checker.checkElement(parseXmlTree(text), null, 0);
     checkReferences(root, checker);
     return serialize(root);
   } catch {

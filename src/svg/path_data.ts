@@ -1,4 +1,4 @@
-import { formatNumbers, SvgScanner, SvgValueError } from "./svg_scanner";
+import { formatNumbers, SvgScanner, SvgValueError } from "./value_scanner";
 
 // Path data by the SVG grammar, with every number and flag checked, because
 // Android's renderer throws outside JavaScript on data it cannot read.
