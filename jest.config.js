@@ -5,6 +5,8 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo/android",
+      // Loads React Native's lazy components before the first test's clock starts.
+      setupFilesAfterEnv: ["<rootDir>/src/testing/warm_up.ts"],
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
     },
     {
