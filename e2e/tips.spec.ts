@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { addDays, format } from "date-fns";
 
-import { config } from "../src/config";
+import { DEV_ANON_KEY, DEV_GATEWAY_KEY } from "../protocol/development_keys";
 import { expect, openApp, test } from "./harness";
 
 interface Row {
@@ -27,7 +27,7 @@ const dayKey = (offset: number) => format(addDays(new Date(), offset), "yyyy-MM-
 /** What the backend holds for a day and tier, asked for apart from the app. */
 async function rowsOf(backendUrl: string, day: string, tier: string): Promise<Row[]> {
   const answer = await fetch(`${backendUrl}/rest/v1/database?select=*&date=eq.${day}`, {
-    headers: { apikey: config.anonKey, Authorization: `Bearer ${config.anonKey}` },
+    headers: { apikey: DEV_ANON_KEY, Authorization: `Bearer ${DEV_ANON_KEY}` },
   });
   expect(answer.status).toBe(200);
   const rows = (await answer.json()) as Row[];
@@ -37,7 +37,7 @@ async function rowsOf(backendUrl: string, day: string, tier: string): Promise<Ro
 async function scoresOf(backendUrl: string, rows: readonly Row[]) {
   const ids = rows.map((row) => row.eventId).join("-");
   const answer = await fetch(`${backendUrl}/v3/fixtures?ids=${ids}`, {
-    headers: { "X-RapidAPI-Key": config.resultsKey, "X-RapidAPI-Host": new URL(backendUrl).host },
+    headers: { "X-RapidAPI-Key": DEV_GATEWAY_KEY, "X-RapidAPI-Host": new URL(backendUrl).host },
   });
   const body = (await answer.json()) as {
     response: { fixture: { id: number }; goals: { home: number | null; away: number | null } }[];
@@ -45,14 +45,28 @@ async function scoresOf(backendUrl: string, rows: readonly Row[]) {
   return new Map(body.response.map((entry) => [entry.fixture.id, entry.goals]));
 }
 
-/** The exact product of two-decimal odds, rounded half up to hundredths. */
-function ticketTotal(odds: readonly string[]): string {
-  for (const text of odds) expect(text).toMatch(/^\d+\.\d\d$/);
-  const exact = odds.reduce((total, text) => total * BigInt(text.replace(".", "")), 1n);
-  const scale = 10n ** BigInt(2 * odds.length - 2);
-  const hundredths = (exact * 2n + scale) / (2n * scale);
-  const digits = hundredths.toString().padStart(3, "0");
-  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+/**
+ * Answers the page's reads of `day` with the backend's rows of that day, its
+ * DAILY tips replaced by one of each of `odds`.
+ */
+async function ticketOf(page: Page, day: string, odds: readonly string[]): Promise<void> {
+  await page.route(`**/rest/v1/database?*date=eq.${day}*`, async (route) => {
+    const answer = await route.fetch();
+    const rows = (await answer.json()) as Row[];
+    const [template] = rows;
+    if (template === undefined) throw new Error(`The backend holds no tip on ${day}`);
+    const ticket = odds.map((value, index) => ({
+      ...template,
+      aboType: "DAILY",
+      eventId: 990_000 + index,
+      predictionId: `ticket-${index}`,
+      odds: value,
+    }));
+    await route.fulfill({
+      response: answer,
+      json: [...rows.filter((row) => row.aboType !== "DAILY"), ...ticket],
+    });
+  });
 }
 
 async function cardsShown(page: Page, variant: string) {
@@ -129,13 +143,13 @@ test.describe("tips", () => {
     await page.screenshot({ path: "test-results/tips/free_empty.png" });
   });
 
-  test("the daily header shows the product of the ticket's odds", async ({ page, backendUrl }) => {
-    const rows = await rowsOf(backendUrl, dayKey(0), "DAILY");
+  test("the daily header shows the product of the ticket's odds", async ({ page }) => {
+    // 1.05 × 1.70 is 1.785 exactly, so 1.79; in floating point it lies just below and rounds down.
+    await ticketOf(page, dayKey(0), ["1.05", "1.70"]);
     await page.getByTestId("tabbar.tab.daily").click();
+    await expect(await cardsShown(page, "daily")).toHaveCount(2);
     await expect(page.getByTestId("tips.daily.header")).toContainText("DAILY TICKET");
-    await expect(page.getByTestId("tips.daily.header.odds")).toHaveText(
-      ticketTotal(rows.map((row) => row.odds)),
-    );
+    await expect(page.getByTestId("tips.daily.header.odds")).toHaveText("1.79");
   });
 
   test("a backend that cannot be reached shows the failure text; a tap on the day recovers", async ({

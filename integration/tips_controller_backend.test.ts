@@ -108,6 +108,11 @@ describe("with other tables", () => {
 
   it("reads every row of a table of 2,500, beyond the cap of 1,000 per answer", async () => {
     await backend.load(syntheticTable(2500));
+    const oneRead = await fetch(`${backend.url}/rest/v1/database?select=id&limit=2500`, {
+      headers: { apikey: backend.anonKey },
+    });
+    expect(await oneRead.json()).toHaveLength(1000);
+
     const predictions = await controller().getPredictions();
     expect(predictions).toHaveLength(2500);
     expect(predictions.map((p) => p.eventId)).toEqual(await tableEventIds());

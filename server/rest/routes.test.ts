@@ -97,11 +97,22 @@ describe("keys", () => {
 });
 
 describe("reads", () => {
-  it("answers at most 1000 rows, with their range", async () => {
-    const response = await request("/rest/v1/database?select=*");
-    expect(response.headers.get("content-range")).toBe("0-999/*");
-    expect(await response.json()).toHaveLength(1000);
-  });
+  it.each([
+    ["no bound", "", {}],
+    ["a limit of 1500", "&limit=1500", {}],
+    ["the Range 0-1499", "", { Range: "0-1499" }],
+    ["the open Range 0-", "", { Range: "0-" }],
+  ])(
+    "caps the answer at the first 1000 rows, with their range, when asked for %s",
+    async (_, query, headers) => {
+      const response = await request(`/rest/v1/database?select=id&order=id.asc${query}`, {
+        headers,
+      });
+      expect(response.headers.get("content-range")).toBe("0-999/*");
+      const ids = ((await response.json()) as { id: number }[]).map((row) => row.id);
+      expect(ids).toEqual(Array.from({ length: 1000 }, (_, i) => i + 1));
+    },
+  );
 
   it("serves Range and offset/limit, counting when asked", async () => {
     const tail = await request("/rest/v1/database?select=predictionId", {

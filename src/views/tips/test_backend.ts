@@ -66,12 +66,16 @@ export interface TestBackend {
   readonly settings: Partial<TipsSettings>;
   readonly requests: RecordedRequest[];
   rows: readonly TipRow[];
+  /** Goals by fixture id, as `TestBackendOptions.scores`; a results read answers from those of its time. */
+  scores: TestBackendOptions["scores"];
   /** Replaces the answer to the next tips reads of `day`, one per entry. */
   answerNext(day: string, ...answers: Answer[]): void;
   /** Replaces the answer to every results read. */
   answerResults(answer: Answer | null): void;
   /** Holds the answers to reads of `day` until the returned function is called. */
   hold(day: string): () => void;
+  /** Holds the answers to results reads of exactly `ids` ("101-102") until the returned function is called. */
+  holdResults(ids: string): () => void;
   tipsReads(day?: string): number;
   close(): Promise<void>;
 }
@@ -79,9 +83,10 @@ export interface TestBackend {
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const requests: RecordedRequest[] = [];
   const queued = new Map<string, Answer[]>();
-  const held = new Map<string, Promise<void>>();
+  const heldTips = new Map<string, Promise<void>>();
+  const heldResults = new Map<string, Promise<void>>();
   let resultsAnswer: Answer | null = null;
-  const state = { rows: options.rows ?? [] };
+  const state = { rows: options.rows ?? [], scores: options.scores };
 
   const tipsAnswer = (day: string): Answer => {
     const next = queued.get(day)?.shift();
@@ -95,7 +100,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     if (resultsAnswer !== null) return resultsAnswer;
     const wanted = ids === "" ? [] : ids.split("-").map(Number);
     const response = wanted.flatMap((id) => {
-      const goals = options.scores ? options.scores.get(id) : { home: 1, away: 0 };
+      const goals = state.scores ? state.scores.get(id) : { home: 1, away: 0 };
       return goals === undefined ? [] : [{ fixture: { id }, goals }];
     });
     return { status: 200, body: { response } };
@@ -110,11 +115,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     if (url.pathname === "/rest/v1/database") {
       const day = (url.searchParams.get("date") ?? "").replace(/^eq\./, "");
       requests.push({ kind: "tips", value: day });
-      void (held.get(day) ?? Promise.resolve()).then(() => send(tipsAnswer(day)));
+      void (heldTips.get(day) ?? Promise.resolve()).then(() => send(tipsAnswer(day)));
     } else if (url.pathname === "/v3/fixtures") {
       const ids = url.searchParams.get("ids") ?? "";
       requests.push({ kind: "results", value: ids });
-      send(fixturesAnswer(ids));
+      // The scores of the moment asked, even when the answer is held.
+      const answer = fixturesAnswer(ids);
+      void (heldResults.get(ids) ?? Promise.resolve()).then(() => send(answer));
     } else {
       send({ status: 404, body: { message: "not found" } });
     }
@@ -131,25 +138,20 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     set rows(rows) {
       state.rows = rows;
     },
+    get scores() {
+      return state.scores;
+    },
+    set scores(scores) {
+      state.scores = scores;
+    },
     answerNext(day, ...answers) {
       queued.set(day, [...(queued.get(day) ?? []), ...answers]);
     },
     answerResults(answer) {
       resultsAnswer = answer;
     },
-    hold(day) {
-      let release = () => {};
-      held.set(
-        day,
-        new Promise<void>((resolve) => {
-          release = () => {
-            held.delete(day);
-            resolve();
-          };
-        }),
-      );
-      return release;
-    },
+    hold: (day) => holdIn(heldTips, day),
+    holdResults: (ids) => holdIn(heldResults, ids),
     tipsReads(day) {
       return requests.filter((r) => r.kind === "tips" && (day === undefined || r.value === day))
         .length;
@@ -160,6 +162,21 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         server.close(() => resolve());
       }),
   };
+}
+
+/** Holds the answers filed under `key` until the returned function is called. */
+function holdIn(held: Map<string, Promise<void>>, key: string): () => void {
+  let release = () => {};
+  held.set(
+    key,
+    new Promise<void>((resolve) => {
+      release = () => {
+        held.delete(key);
+        resolve();
+      };
+    }),
+  );
+  return release;
 }
 
 /** fetch on node:http, answering with the environment's own Response class. */

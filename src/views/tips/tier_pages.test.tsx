@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { ComponentType } from "react";
 import { RefreshControl } from "react-native";
@@ -59,6 +59,22 @@ async function findCards(variant: string) {
 
 function pressDay(day: string) {
   fireEvent.press(screen.getByTestId(`tips.timeline.day.${day}`));
+}
+
+/** Each card's score as shown, "home-away", or "" for a card without one. */
+function scoresShown(variant: string): string[] {
+  const cards = screen.queryAllByTestId(new RegExp(`^tips\\.${variant}\\.card\\.\\d+$`));
+  return cards.map((_, index) => {
+    const goals = (["home", "away"] as const).map(
+      (side) => screen.queryByTestId(`tips.${variant}.card.${index}.${side}.score`)?.props.children,
+    );
+    return goals.every((value) => value === undefined) ? "" : goals.join("-");
+  });
+}
+
+/** Waits until the backend has been asked for the results of `ids`. */
+async function resultsAsked(ids: string) {
+  await waitFor(() => expect(backend.requests).toContainEqual({ kind: "results", value: ids }));
 }
 
 const names = (variant: string) =>
@@ -276,6 +292,49 @@ describe("scores", () => {
     expect(
       screen.queryByTestId(/^tips\.gold\.card\.\d\.(home|away)\.score$/),
     ).not.toBeOnTheScreen();
+  });
+
+  describe("of a day the user has left", () => {
+    // The same match is tipped on both days, so a stray answer would fit the new day's cards.
+    const left = "2024-03-07";
+    const picked = "2024-03-06";
+    const twoDays = [
+      tipRow({ date: left, aboType: "GOLD", eventId: 101, homeTeamName: "Left day" }),
+      tipRow({ date: picked, aboType: "GOLD", eventId: 101, homeTeamName: "Picked day" }),
+      tipRow({ date: picked, aboType: "GOLD", eventId: 202 }),
+    ];
+    const leftScores = new Map([[101, { home: 3, away: 3 }]]);
+    const pickedScores = new Map([
+      [101, { home: 1, away: 0 }],
+      [202, { home: 2, away: 2 }],
+    ]);
+
+    it.each([
+      ["after the picked day's own", { holdLeft: true, holdPicked: false }],
+      ["before the picked day's own", { holdLeft: true, holdPicked: true }],
+      ["while the left day was shown", { holdLeft: false, holdPicked: true }],
+    ])(
+      "never show on the picked day's cards, the left day's answer arriving %s",
+      async (_order, { holdLeft, holdPicked }) => {
+        await showPage(GoldTipsPage, twoDays, new Date(2024, 2, 7), { scores: leftScores });
+        const releaseLeft = holdLeft ? backend.holdResults("101") : () => {};
+        const releasePicked = holdPicked ? backend.holdResults("101-202") : () => {};
+        await screen.findByText("Left day");
+        if (holdLeft) await resultsAsked("101");
+        else await waitFor(() => expect(scoresShown("gold")).toEqual(["3-3"]));
+
+        backend.scores = pickedScores;
+        pressDay(picked);
+        await screen.findByText("Picked day");
+        await resultsAsked("101-202");
+        releaseLeft();
+        await settle();
+        expect(scoresShown("gold")).toEqual(holdPicked ? ["", ""] : ["1-0", "2-2"]);
+
+        releasePicked();
+        await waitFor(() => expect(scoresShown("gold")).toEqual(["1-0", "2-2"]));
+      },
+    );
   });
 
   it("are not asked for when the day has no tips", async () => {

@@ -1,4 +1,5 @@
 import type { FetchFunction } from "../../../net/fetch_with_timeout";
+import { inBuild } from "../../../testing/build_variant";
 import { fetchSvg, isLoadableAddress } from "./fetch_svg";
 
 const FLAG = `<svg viewBox="0 0 3 2"><rect width="3" height="2" fill="#fff"/></svg>`;
@@ -31,11 +32,39 @@ describe("fetchSvg", () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it("makes no request and writes nothing for an empty address", async () => {
+  it.each([
+    ["an empty address", ""],
+    ["a file name", "england.svg"],
+    ["a path", "/assets/flags/england.svg"],
+    ["an address without a scheme", "//flags.example/fr.svg"],
+    ["https without a host", "https://"],
+    ["a space before the scheme", " https://flags.example/fr.svg"],
+    ["a file address", "file:///data/flag.svg"],
+    ["a script address", "javascript:alert(1)"],
+    ["inline data", "data:image/svg+xml,<svg/>"],
+    ["ftp", "ftp://flags.example/fr.svg"],
+  ])(
+    "makes no request and writes nothing for %s, even where http is allowed",
+    async (_, address) => {
+      const fetchImpl = answering(200, FLAG);
+      await expect(fetchSvg(address, { fetchImpl, allowHttp: true })).resolves.toBeNull();
+      expect(fetchImpl).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ["release", "http://flags.example/fr.svg", false],
+    ["release", "https://flags.example/fr.svg", true],
+    ["development", "http://127.0.0.1:54321/assets/flags/fr.svg", true],
+  ] as const)("in a %s build, requests %s: %s", async (variant, address, requested) => {
+    const fetchIn = inBuild(
+      variant,
+      () => jest.requireActual<typeof import("./fetch_svg")>("./fetch_svg").fetchSvg,
+    );
     const fetchImpl = answering(200, FLAG);
-    await expect(fetchSvg("", { fetchImpl })).resolves.toBeNull();
-    expect(fetchImpl).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    await expect(fetchIn(address, { fetchImpl })).resolves.toBe(requested ? FLAG : null);
+    expect(fetchImpl).toHaveBeenCalledTimes(requested ? 1 : 0);
   });
 
   it.each([404, 500, 204])(
