@@ -110,6 +110,11 @@ test("the first run walks every page in order and ends on the main screen", asyn
   expect(consoleLines.some((line) => line.startsWith("FCM Token: "))).toBe(true);
   const button = page.getByTestId("onboarding.tutorial.button");
   const skip = page.getByTestId("onboarding.tutorial.skip");
+  // Hidden, Skip is drawn in the page's own background colour.
+  const background = await page
+    .getByTestId("onboarding.tutorial")
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  const skipLabel = skip.getByText("Skip");
   await expect(button).toHaveText("CONTINUE");
   await expect(page.getByText("Free Daily Analysis")).toBeInViewport();
   await snapshot(page, "09_tour_free");
@@ -121,13 +126,14 @@ test("the first run walks every page in order and ends on the main screen", asyn
   await expect(page.getByText("Daily ticket", { exact: true })).toBeInViewport({ ratio: 1 });
   await expect(page.getByText("Free Daily Analysis")).not.toBeInViewport();
   await expect(button).toHaveText("CONTINUE");
+  await expect(skipLabel).not.toHaveCSS("color", background);
   await snapshot(page, "11_tour_daily");
 
   await skip.click();
   await page.clock.runFor(550);
   await expect(page.getByText("Platinum", { exact: true })).toBeInViewport({ ratio: 1 });
   await expect(button).toHaveText("GET STARTED");
-  await expect(skip).toHaveCSS("color", "rgb(0, 0, 0)");
+  await expect(skipLabel).toHaveCSS("color", background);
   await snapshot(page, "12_tour_platinum");
   // The hidden Skip is still there and still answers, changing nothing.
   await skip.click();

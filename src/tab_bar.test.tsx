@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { TabBarPage } from "./tab_bar";
 import { fakeServices } from "./testing/fake_services";
 import { renderRoute } from "./testing/render";
-import { tabBarColors } from "./theme";
 import { startTestBackend, tipRow, type TestBackend } from "./views/tips/test_backend";
 import { TipsSettingsProvider } from "./views/tips/tips_source";
 
@@ -64,16 +63,16 @@ function pressTab(key: string) {
 function expectSelected(selectedKey: string) {
   for (const [key, label] of tabs) {
     const tab = screen.getByTestId(`tabbar.tab.${key}`);
-    const icon = screen.getByTestId(`tabbar.tab.${key}.icon`);
     expect(tab).toHaveAccessibleName(label);
-    if (key === selectedKey) {
-      expect(tab).toBeSelected();
-      expect(icon).not.toHaveStyle({ tintColor: tabBarColors.unselectedIconTint });
-    } else {
-      expect(tab).not.toBeSelected();
-      expect(icon).toHaveStyle({ tintColor: tabBarColors.unselectedIconTint });
-    }
+    if (key === selectedKey) expect(tab).toBeSelected();
+    else expect(tab).not.toBeSelected();
   }
+  // The others' icons are all dimmed alike; the selected one's is drawn otherwise.
+  const tint = (key: string) =>
+    StyleSheet.flatten(screen.getByTestId(`tabbar.tab.${key}.icon`).props.style)?.tintColor;
+  const others = tabs.filter(([key]) => key !== selectedKey).map(([key]) => tint(key));
+  expect(new Set(others).size).toBe(1);
+  expect(others).not.toContain(tint(selectedKey));
 }
 
 describe("the main screen", () => {

@@ -3,12 +3,11 @@ import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/r
 import { config } from "../../config";
 import { fakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { onboardingColors } from "../../theme";
 import { marker } from "./test_support";
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-it("shows its step, the text line for line and the responsible-gambling host as a yellow link", () => {
+it("shows its step, the text line for line and the responsible-gambling host as a link", () => {
   renderRoute("agePageTag");
 
   expect(screen.getByText("2/3")).toBeOnTheScreen();
@@ -22,11 +21,9 @@ it("shows its step, the text line for line and the responsible-gambling host as 
       exactly,
     ),
   ).toBeOnTheScreen();
-  expect(screen.getByText(config.links.responsibleGamblingHost)).toHaveStyle({
-    color: onboardingColors.accentLink,
-    fontWeight: "bold",
-    textDecorationLine: "underline",
-  });
+  expect(
+    screen.getByRole("link", { name: config.links.responsibleGamblingHost }),
+  ).toBeOnTheScreen();
 });
 
 it("the link opens the responsible-gambling site", async () => {

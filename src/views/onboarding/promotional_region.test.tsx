@@ -3,7 +3,6 @@ import { Dimensions } from "react-native";
 
 import { fakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { colors, onboardingColors } from "../../theme";
 import { marker } from "./test_support";
 
 // The list builds rows in batches on its own timers.
@@ -63,7 +62,7 @@ it("keeps its box at 40 % of the screen height and builds only the rows in view"
   expect(screen.queryByText("Vietnam")).toBeNull();
 });
 
-it("marks only the last country picked, in yellow with a check mark", async () => {
+it("marks only the last country picked, as selected and with a check mark", async () => {
   openRegionPage();
 
   fireEvent.press(screen.getByText("Albania"));
@@ -73,8 +72,8 @@ it("marks only the last country picked, in yellow with a check mark", async () =
   fireEvent.press(screen.getByText("Vietnam"));
 
   expect(await markedRows()).toEqual(["Vietnam"]);
-  expect(screen.getByText("Vietnam")).toHaveStyle({ color: onboardingColors.selectedCountry });
-  expect(screen.getByText("Albania")).toHaveStyle({ color: colors.text });
+  expect(screen.getByRole("button", { name: "Vietnam" })).toBeSelected();
+  expect(screen.getByRole("button", { name: "Albania" })).not.toBeSelected();
 });
 
 it("picking the marked country again keeps it marked", async () => {

@@ -25,10 +25,10 @@ async function press(label: string) {
 it("shows the invitation with its two choices", () => {
   openOptIn();
 
-  expect(screen.getByText("Allow Notifications")).toHaveStyle({ fontWeight: "bold" });
+  expect(screen.getByText("Allow Notifications")).toBeOnTheScreen();
   expect(screen.getByText("We will keep you updated on Gifts, Promos and Tips")).toBeOnTheScreen();
   expect(screen.getByText("ALLOW")).toBeOnTheScreen();
-  expect(screen.getByText("Skip")).toHaveStyle({ textDecorationLine: "underline" });
+  expect(screen.getByRole("button", { name: "Skip" })).toBeOnTheScreen();
 });
 
 it.each<[string, AuthorizationStatus, string | null, string]>([

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Dimensions, ScrollView, type ScrollViewProps } from "react-native";
+import { Dimensions, ScrollView, StyleSheet, type ScrollViewProps } from "react-native";
 
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { onboardingColors } from "../../theme";
 import { captureConsole, marker, pressSystemBack } from "./test_support";
 
 const pageWidth = Dimensions.get("window").width;
@@ -56,19 +55,31 @@ function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
 }
 
+/** One value of an element's style as drawn. */
+function drawn(
+  element: ReturnType<typeof screen.getByTestId>,
+  key: "color" | "backgroundColor",
+): unknown {
+  return StyleSheet.flatten(element.props.style)?.[key];
+}
+
 function expectPage(page: number) {
   const last = page === 2;
   expect(screen.getByTestId("onboarding.tutorial.button")).toHaveTextContent(
     last ? "GET STARTED" : "CONTINUE",
   );
-  expect(screen.getByText("Skip")).toHaveStyle({
-    color: last ? onboardingColors.hiddenSkip : onboardingColors.skip,
-  });
-  for (const index of [0, 1, 2]) {
-    expect(screen.getByTestId(`onboarding.tutorial.dot.${index}`)).toHaveStyle({
-      backgroundColor: index === page ? onboardingColors.dotCurrent : onboardingColors.dotOther,
-    });
-  }
+  // On the last page Skip keeps its place but disappears into the background.
+  const background = drawn(screen.getByTestId("onboarding.tutorial"), "backgroundColor");
+  const skip = drawn(screen.getByText("Skip"), "color");
+  if (last) expect(skip).toBe(background);
+  else expect(skip).not.toBe(background);
+  // The current page's dot alone stands out.
+  const dots = [0, 1, 2].map((index) =>
+    drawn(screen.getByTestId(`onboarding.tutorial.dot.${index}`), "backgroundColor"),
+  );
+  const others = dots.filter((_, index) => index !== page);
+  expect(new Set(others).size).toBe(1);
+  expect(others).not.toContain(dots[page]);
 }
 
 it("arrives on the first page: first dot yellow, CONTINUE, Skip visible", () => {
