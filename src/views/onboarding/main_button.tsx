@@ -12,7 +12,7 @@ interface MainButtonProps {
 export function MainButton({ label, onPress, testID }: MainButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       android_ripple={{ color: onboardingColors.mainButtonRipple }}
       onPress={onPress}
       style={styles.button}

@@ -110,8 +110,8 @@ interface CountryRowProps {
 function CountryRow({ country, selected, onSelect }: CountryRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="button"
+      aria-selected={selected}
       onPress={() => onSelect(country)}
       style={styles.row}
       testID={`onboarding.region.row.${country}`}

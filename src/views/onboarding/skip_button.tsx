@@ -14,7 +14,7 @@ interface SkipButtonProps {
  */
 export function SkipButton({ onPress, testID, hidden = false }: SkipButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable role="button" onPress={onPress} style={styles.button} testID={testID}>
       <Text style={[styles.label, hidden && styles.hidden]}>Skip</Text>
     </Pressable>
   );

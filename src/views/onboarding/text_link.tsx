@@ -13,7 +13,7 @@ interface TextLinkProps {
 export function TextLink({ label, onPress, testID, tone = "plain" }: TextLinkProps) {
   return (
     <Text
-      accessibilityRole="link"
+      role="link"
       onPress={onPress}
       style={[styles.link, tone === "accent" && styles.accent]}
       testID={testID}

@@ -22,7 +22,7 @@ export function ResultBadge({ result, otherResult, testID }: ResultBadgeProps) {
     return <BadgeImage source={cardImages.void} label="void" testID={testID} />;
   }
   return (
-    <View testID={testID} accessible accessibilityLabel="void">
+    <View testID={testID} accessible aria-label="void">
       <MaterialIcons name="remove" size={30} color={colors.text} />
     </View>
   );
@@ -34,7 +34,7 @@ function BadgeImage({ source, label, testID }: { source: number; label: string; 
       testID={testID}
       source={source}
       accessible
-      accessibilityLabel={label}
+      aria-label={label}
       contentFit="contain"
       style={styles.image}
     />

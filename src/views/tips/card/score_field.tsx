@@ -13,7 +13,7 @@ interface ScoreFieldProps {
 export function ScoreField({ goals, teamName, testID, style }: ScoreFieldProps) {
   if (goals === null) return null;
   return (
-    <Text testID={testID} accessibilityLabel={`${teamName} ${goals}`} style={[styles.score, style]}>
+    <Text testID={testID} aria-label={`${teamName} ${goals}`} style={[styles.score, style]}>
       {String(goals)}
     </Text>
   );
