@@ -20,7 +20,7 @@ import { ensureChromium } from "../scripts/chromium";
 import { exportWeb } from "../scripts/web_export";
 import { serveStatic } from "../scripts/static_server";
 import { startBackend, type Backend } from "../server/backend";
-import { timelineRange } from "../src/views/tips/timeline_days";
+import { timelineRange } from "../src/model/timeline_days";
 import { formatBytes, formatMs, median, printTable, ratio, type Benchmark } from "./benchmark";
 
 const RUNS = 3;

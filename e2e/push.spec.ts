@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { execFile } from "node:child_process";
 
-import { messagingPaths } from "../src/messaging/web_messaging_protocol";
+import { messagingPaths } from "../protocol/web_messaging";
 import { collectConsole, expect, openApp, test } from "./harness";
 
 interface ShownNotification {

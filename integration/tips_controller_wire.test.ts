@@ -3,7 +3,7 @@
 
 import { clientInfo } from "../src/controllers/database_controller";
 import { TipsController } from "../src/controllers/tips_controller";
-import { samplePredictionJson, type PredictionRowJson } from "../src/model/sample_predictions";
+import { samplePredictionJson, type PredictionRowJson } from "../src/testing/sample_predictions";
 import { startRecordingServer, type RecordingServer } from "./recording_server";
 
 const ANON_KEY = "test-anon-key";

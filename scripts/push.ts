@@ -14,7 +14,7 @@ import {
   refusalReason,
   type SendAnswer,
   type SendRequest,
-} from "../src/messaging/web_messaging_protocol";
+} from "../protocol/web_messaging";
 
 const defaultUrl = "http://127.0.0.1:54321";
 

@@ -2,7 +2,8 @@ import type { AddressInfo } from "node:net";
 
 import { serve, type ServerType } from "@hono/node-server";
 
-import { DEV_ANON_KEY, DEV_GATEWAY_KEY } from "../protocol/development_keys";
+import { DEV_ANON_KEY, DEV_GATEWAY_KEY, LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { MAX_ROWS_PER_READ } from "../protocol/tip_rows";
 import { createApp } from "./app";
 import type { DataContext, DataSet, DataSource } from "./data/data_set";
 import { demoData } from "./data/demo_data";
@@ -13,9 +14,7 @@ import { openDatabase } from "./db/open_database";
 import type { FixtureRecord } from "./results/fixture_record";
 import { loadSchemaCache } from "./rest/schema_cache";
 
-export const DEFAULT_PORT = 54321;
-/** The hosted project's default cap on rows per answer. */
-export const DEFAULT_MAX_ROWS = 1000;
+export const DEFAULT_PORT = Number(new URL(LOCAL_BACKEND_URL).port);
 
 export interface BackendOptions {
   /** 0 picks a free port. */
@@ -71,7 +70,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       anonKey,
       resultsKey,
       gatewayHosts: publicHosts,
-      maxRows: options.maxRows ?? DEFAULT_MAX_ROWS,
+      maxRows: options.maxRows ?? MAX_ROWS_PER_READ,
       fixtures: () => fixtures,
       isReady: () => ready,
     });

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
+import { tiers } from "./model/tiers";
 import type { RouteTag } from "./routes";
 import { SettingsPage } from "./settings";
 import { TabBarPage } from "./tab_bar";
@@ -32,10 +33,10 @@ export const routeTable: readonly RouteEntry[] = [
   { tag: "notificationsPageTag", screen: PushNotificationsPage },
   { tag: "tutorialPageTag", screen: TutorialPage },
   { tag: "tabBarPageTag", screen: TabBarPage },
-  { tag: "freeTipsPageTag", screen: FreeTipsPage },
-  { tag: "dailyTipsPageTag", screen: DailyTipsPage },
-  { tag: "platinumTipsPageTag", screen: PlatinumTipsPage },
-  { tag: "goldTipsPageTag", screen: GoldTipsPage },
+  { tag: tiers.FREE.routeTag, screen: FreeTipsPage },
+  { tag: tiers.DAILY.routeTag, screen: DailyTipsPage },
+  { tag: tiers.PLATINUM.routeTag, screen: PlatinumTipsPage },
+  { tag: tiers.GOLD.routeTag, screen: GoldTipsPage },
   // Opened over the main screen as a full-screen dialog.
   { tag: "settingsPageTag", screen: SettingsPage, options: { presentation: "fullScreenModal" } },
 ];

@@ -1,3 +1,5 @@
+import { tierRouteTags } from "./model/tiers";
+
 /** Route tags, in the order of the route table. */
 export const routeTags = [
   "welcomePageTag",
@@ -8,10 +10,7 @@ export const routeTags = [
   "notificationsPageTag",
   "tutorialPageTag",
   "tabBarPageTag",
-  "freeTipsPageTag",
-  "dailyTipsPageTag",
-  "platinumTipsPageTag",
-  "goldTipsPageTag",
+  ...tierRouteTags,
   "settingsPageTag",
 ] as const;
 

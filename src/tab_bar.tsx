@@ -4,6 +4,7 @@ import { useCallback, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { tiers, type TierTopic } from "./model/tiers";
 import { tabBarColors } from "./theme";
 import { DailyTipsPage } from "./views/tips/daily_tips";
 import { FreeTipsPage } from "./views/tips/free_tips";
@@ -11,7 +12,7 @@ import { GoldTipsPage } from "./views/tips/gold_tips";
 import { PlatinumTipsPage } from "./views/tips/platinum_tips";
 
 interface Tab {
-  readonly key: "free" | "daily" | "platinum" | "gold";
+  readonly key: TierTopic;
   readonly label: string;
   readonly icon: ImageSourcePropType;
   readonly page: ComponentType;
@@ -19,26 +20,26 @@ interface Tab {
 
 const tabs: readonly [Tab, Tab, Tab, Tab] = [
   {
-    key: "free",
-    label: "FREE",
+    key: tiers.FREE.topic,
+    label: tiers.FREE.label,
     icon: require("../assets/images/tabbar/tabbar_free.png"),
     page: FreeTipsPage,
   },
   {
-    key: "daily",
-    label: "DAILY TICKET",
+    key: tiers.DAILY.topic,
+    label: tiers.DAILY.label,
     icon: require("../assets/images/tabbar/tabbar_daily_ticket.png"),
     page: DailyTipsPage,
   },
   {
-    key: "platinum",
-    label: "PLATINUM",
+    key: tiers.PLATINUM.topic,
+    label: tiers.PLATINUM.label,
     icon: require("../assets/images/tabbar/tabbar_platinum.png"),
     page: PlatinumTipsPage,
   },
   {
-    key: "gold",
-    label: "GOLD",
+    key: tiers.GOLD.topic,
+    label: tiers.GOLD.label,
     icon: require("../assets/images/tabbar/tabbar_gold.png"),
     page: GoldTipsPage,
   },
@@ -61,7 +62,7 @@ export function TabBarPage() {
     <View style={styles.screen}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Text testID="tabbar.title" role="heading" style={styles.title}>
+          <Text testID="tabbar.title" accessibilityRole="header" style={styles.title}>
             {selected.label}
           </Text>
           <View style={styles.leading}>
@@ -73,8 +74,8 @@ export function TabBarPage() {
           </View>
           <Pressable
             testID="tabbar.settings"
-            role="button"
-            aria-label="Settings"
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
             onPress={openSettings}
             style={styles.settings}
           >
@@ -86,7 +87,10 @@ export function TabBarPage() {
         {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
         <Page key={selected.key} />
       </View>
-      <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+      >
         {tabs.map((tab, index) => (
           <TabButton
             key={tab.key}
@@ -112,8 +116,8 @@ function TabButton({
   return (
     <Pressable
       testID={`tabbar.tab.${tab.key}`}
-      role="tab"
-      aria-label={tab.label}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
       aria-selected={selected}
       onPress={onPress}
       style={styles.tab}

@@ -1,13 +1,7 @@
 import { addDays, format } from "date-fns";
 
-import { Prediction } from "../../src/model/prediction";
-import {
-  DAYS_WITHOUT_FREE_TIP,
-  DEMO_FUTURE_DAYS,
-  DEMO_PAST_DAYS,
-  TIERS,
-  demoData,
-} from "./demo_data";
+import { tierCodes } from "../../protocol/tiers";
+import { DAYS_WITHOUT_FREE_TIP, DEMO_FUTURE_DAYS, DEMO_PAST_DAYS, demoData } from "./demo_data";
 import { marketNamed } from "./markets";
 import { syntheticTable } from "./synthetic_table";
 
@@ -35,8 +29,7 @@ describe("demo data", () => {
     expect(dayKey(-DEMO_PAST_DAYS)).toBe("2024-02-24");
   });
 
-  it("decodes as the app's predictions, with unique ids and a fixture for every tip", () => {
-    for (const row of rows) expect(() => Prediction.fromJson(row)).not.toThrow();
+  it("has unique ids and a fixture for every tip", () => {
     expect(new Set(rows.map((row) => row.predictionId)).size).toBe(rows.length);
     expect(new Set(rows.map((row) => row.eventId)).size).toBe(rows.length);
     expect(rows.every((row) => fixtureOf.has(row.eventId))).toBe(true);
@@ -44,8 +37,10 @@ describe("demo data", () => {
 
   it.each(offsets)("has every tier on day %i, with a ticket of 3 to 5", (offset) => {
     const count = (tier: string) => rowsOn(offset).filter((row) => row.aboType === tier).length;
-    const tiersShown = TIERS.filter((tier) => count(tier) > 0);
-    expect(tiersShown).toEqual(DAYS_WITHOUT_FREE_TIP.includes(offset) ? TIERS.slice(1) : TIERS);
+    const tiersShown = tierCodes.filter((tier) => count(tier) > 0);
+    expect(tiersShown).toEqual(
+      DAYS_WITHOUT_FREE_TIP.includes(offset) ? tierCodes.slice(1) : tierCodes,
+    );
     expect(count("DAILY")).toBeGreaterThanOrEqual(3);
     expect(count("DAILY")).toBeLessThanOrEqual(5);
   });
@@ -110,7 +105,7 @@ describe("demo data", () => {
 });
 
 describe("synthetic tables", () => {
-  it("hold the asked number of rows, twenty a day, that decode", () => {
+  it("hold the asked number of rows, twenty a day", () => {
     const { rows: table } = syntheticTable(2500)({ publicUrl, today });
     expect(table).toHaveLength(2500);
     expect(new Set(table.map((row) => row.date)).size).toBe(125);
@@ -127,6 +122,5 @@ describe("synthetic tables", () => {
         ...Array(6).fill("PLATINUM"),
       ].sort(),
     );
-    for (const row of table.slice(0, 40)) expect(() => Prediction.fromJson(row)).not.toThrow();
   });
 });

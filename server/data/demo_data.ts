@@ -5,6 +5,7 @@
 
 import { addDays, format, startOfDay } from "date-fns";
 
+import { tierCodes, type TierCode } from "../../protocol/tiers";
 import type { FixtureRecord, FixtureStatus, Score } from "../results/fixture_record";
 import { FRIENDLIES, LEAGUES, type League, type Team } from "./catalogue";
 import type { DataContext, DataSet } from "./data_set";
@@ -17,8 +18,6 @@ export const DEMO_PAST_DAYS = 14;
 export const DEMO_FUTURE_DAYS = 3;
 /** Days, counted from today, whose FREE tab has nothing to show. */
 export const DAYS_WITHOUT_FREE_TIP: readonly number[] = [-12, -5, 2];
-export const TIERS = ["FREE", "DAILY", "PLATINUM", "GOLD"] as const;
-type Tier = (typeof TIERS)[number];
 
 const FIRST_EVENT_ID = 1_100_000;
 const HOURS = [
@@ -50,7 +49,7 @@ const LIVE_STATES: readonly FixtureStatus[] = [
 const GOAL_WEIGHTS = [0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 3, 3, 4];
 
 interface TipPlan {
-  readonly tier: Tier;
+  readonly tier: TierCode;
   readonly index: number;
 }
 
@@ -71,7 +70,7 @@ export function demoData(context: DataContext): Required<DataSet> {
 
 function demoDay(offset: number, day: Date, firstEventId: number, publicUrl: string) {
   const random = new Random(hashText(`${DEMO_SEED}:${offset}`));
-  const counts: Record<Tier, number> = {
+  const counts: Record<TierCode, number> = {
     FREE: DAYS_WITHOUT_FREE_TIP.includes(offset) ? 0 : random.integer(1, 2),
     DAILY: random.integer(3, 5),
     PLATINUM: random.integer(2, 3),
@@ -80,7 +79,7 @@ function demoDay(offset: number, day: Date, firstEventId: number, publicUrl: str
   const used = new Set<Team>();
   let eventId = firstEventId;
   let liveCount = 0;
-  return TIERS.flatMap((tier) => {
+  return tierCodes.flatMap((tier) => {
     const tips = Array.from({ length: counts[tier] }, (_, index) => {
       const plan = { tier, index };
       const league =
@@ -134,7 +133,7 @@ function settle(
   planned: FixtureStatus,
   publicUrl: string,
 ): { row: TipRow; fixture: FixtureRecord } {
-  const edge = (day: number, tier: Tier, index: number) =>
+  const edge = (day: number, tier: TierCode, index: number) =>
     offset === day && plan.tier === tier && plan.index === index;
   let status = planned;
   let score: Score | null = null;
@@ -202,7 +201,7 @@ function settle(
 
 // Tipsters win more often than not: a settled tip is drawn to win about six
 // times in ten, among the markets the final score would settle that way.
-function chooseMarket(random: Random, tier: Tier, finalScore: Score | null): Market {
+function chooseMarket(random: Random, tier: TierCode, finalScore: Score | null): Market {
   const offered = tier === "DAILY" ? MARKETS.filter((market) => market.forTicket) : MARKETS;
   if (finalScore === null) return random.pick(offered);
   const wanted = random.next() < 0.62 ? "win" : "loss";

@@ -4,6 +4,7 @@
 
 import { addDays, format, startOfDay } from "date-fns";
 
+import type { TierCode } from "../../protocol/tiers";
 import { LEAGUES } from "./catalogue";
 import type { DataContext, DataSet } from "./data_set";
 import { MARKETS } from "./markets";
@@ -13,10 +14,10 @@ import { matchColumns, type TipRow } from "./tip_row";
 export const FIRST_SYNTHETIC_EVENT_ID = 5_000_000;
 // Of every twenty tips of a day: 3 FREE, 5 DAILY, 6 PLATINUM, 6 GOLD.
 const TIER_PATTERN = [
-  ...Array<string>(3).fill("FREE"),
-  ...Array<string>(5).fill("DAILY"),
-  ...Array<string>(6).fill("PLATINUM"),
-  ...Array<string>(6).fill("GOLD"),
+  ...Array<TierCode>(3).fill("FREE"),
+  ...Array<TierCode>(5).fill("DAILY"),
+  ...Array<TierCode>(6).fill("PLATINUM"),
+  ...Array<TierCode>(6).fill("GOLD"),
 ];
 const RESULTS = ["win", "win", "loss", "win", "loss", "void", "win", "loss"];
 

@@ -1,4 +1,4 @@
-import { predictionRowKeys } from "../../src/model/prediction";
+import { predictionRowKeys } from "../../protocol/tip_rows";
 import type { Database, Queryable } from "../db/database";
 import type { League, Team } from "./catalogue";
 

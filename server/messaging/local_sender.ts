@@ -2,7 +2,7 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context, MiddlewareHandler } from "hono";
 import { BlockList } from "node:net";
 
-import type { ErrorAnswer } from "../../src/messaging/web_messaging_protocol";
+import type { ErrorAnswer } from "../../protocol/web_messaging";
 
 const loopback = new BlockList();
 loopback.addSubnet("127.0.0.0", 8, "ipv4");

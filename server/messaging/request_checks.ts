@@ -1,6 +1,6 @@
-import { isTierTopic, tierTopics, type TierTopic } from "../../src/messaging/tier_topics";
-import type { WireNotification } from "../../src/messaging/web_messaging_protocol";
-import { isJsonObject } from "../../src/model/json_fields";
+import { isJsonObject } from "../../protocol/json_object";
+import { isTierTopic, tierTopics, type TierTopic } from "../../protocol/tiers";
+import type { WireNotification } from "../../protocol/web_messaging";
 
 // A phone's notification shows a line of title and a few lines of text; the
 // whole request stays within the 4 KB that Firebase allows a message.

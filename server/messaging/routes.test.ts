@@ -7,7 +7,7 @@ import {
   type SendAnswer,
   type TokenAnswer,
   type WireMessage,
-} from "../../src/messaging/web_messaging_protocol";
+} from "../../protocol/web_messaging";
 import { startBackend, type Backend } from "../backend";
 import { isLoopbackAddress } from "./local_sender";
 import { registerMessaging } from "./routes";

@@ -3,12 +3,12 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { streamSSE } from "hono/streaming";
 
-import type {
-  ErrorAnswer,
-  SendAnswer,
-  TokenAnswer,
-} from "../../src/messaging/web_messaging_protocol";
-import { messagingPaths } from "../../src/messaging/web_messaging_protocol";
+import {
+  messagingPaths,
+  type ErrorAnswer,
+  type SendAnswer,
+  type TokenAnswer,
+} from "../../protocol/web_messaging";
 import { localSenderOnly } from "./local_sender";
 import { checkOutgoingMessage, checkSubscription, messageLimits } from "./request_checks";
 import { TopicHub, type TopicHubOptions } from "./topic_hub";

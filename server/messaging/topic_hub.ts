@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 
-import type { TierTopic } from "../../src/messaging/tier_topics";
-import type { WireMessage, WireNotification } from "../../src/messaging/web_messaging_protocol";
+import type { TierTopic } from "../../protocol/tiers";
+import type { WireMessage, WireNotification } from "../../protocol/web_messaging";
 
 export type Deliver = (message: WireMessage) => void;
 

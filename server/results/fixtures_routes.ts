@@ -1,5 +1,14 @@
 import type { Context, Hono } from "hono";
 
+import {
+  IDS_SEPARATOR,
+  MAX_IDS_PER_REQUEST,
+  RESULTS_PATH,
+  gatewayHeaders,
+  type ResultsAnswer,
+  type ResultsEntry,
+  type ResultsScore,
+} from "../../protocol/results";
 import { FIXTURE_STATUSES, type FixtureRecord, type Score } from "./fixture_record";
 
 export interface ResultsOptions {
@@ -10,24 +19,21 @@ export interface ResultsOptions {
   readonly gatewayHosts: readonly string[];
 }
 
-/** The results service allows at most this many fixture ids in one request. */
-export const MAX_IDS = 20;
-
 /** The results service's fixtures endpoint behind its gateway. */
 export function registerResults(app: Hono, options: ResultsOptions): void {
-  app.get("/v3/fixtures", (c) => refuseAtGateway(c, options) ?? c.json(fixturesAnswer(c, options)));
+  app.get(RESULTS_PATH, (c) => refuseAtGateway(c, options) ?? c.json(fixturesAnswer(c, options)));
 }
 
 // The gateway answers for itself, before the service sees the request: an
 // unknown key is refused with 401, a request naming another API's host with 403.
 function refuseAtGateway(c: Context, options: ResultsOptions): Response | null {
-  if (c.req.header("x-rapidapi-key") !== options.gatewayKey) {
+  if (c.req.header(gatewayHeaders.key) !== options.gatewayKey) {
     return c.json(
       { message: "Invalid API key. Go to https://docs.rapidapi.com/docs/keys for more info." },
       401,
     );
   }
-  const host = c.req.header("x-rapidapi-host");
+  const host = c.req.header(gatewayHeaders.host);
   const ownHost = new URL(c.req.url).host;
   if (host === undefined || (host !== ownHost && !options.gatewayHosts.includes(host))) {
     return c.json({ message: "You are not subscribed to this API." }, 403);
@@ -35,14 +41,14 @@ function refuseAtGateway(c: Context, options: ResultsOptions): Response | null {
   return null;
 }
 
-function fixturesAnswer(c: Context, options: ResultsOptions) {
+function fixturesAnswer(c: Context, options: ResultsOptions): ResultsAnswer {
   const ids = c.req.query("ids");
   const parameters = ids === undefined ? {} : { ids };
   const refusal = checkIds(ids);
   const known = options.fixtures();
   const response =
     refusal === null
-      ? [...new Set((ids ?? "").split("-").map(Number))].flatMap((id) => {
+      ? [...new Set((ids ?? "").split(IDS_SEPARATOR).map(Number))].flatMap((id) => {
           const record = known.get(id);
           return record ? [fixtureEntry(record)] : [];
         })
@@ -64,11 +70,13 @@ function checkIds(ids: string | undefined): Record<string, string> | null {
   if (!/^\d{1,18}(-\d{1,18})*$/.test(ids)) {
     return { ids: "The Ids field must contain integers separated by a dash." };
   }
-  if (ids.split("-").length > MAX_IDS) return { ids: `Maximum of ${MAX_IDS} ids allowed.` };
+  if (ids.split(IDS_SEPARATOR).length > MAX_IDS_PER_REQUEST) {
+    return { ids: `Maximum of ${MAX_IDS_PER_REQUEST} ids allowed.` };
+  }
   return null;
 }
 
-function fixtureEntry(record: FixtureRecord) {
+function fixtureEntry(record: FixtureRecord): ResultsEntry {
   const finished = record.status.short === "FT";
   return {
     fixture: {
@@ -98,7 +106,7 @@ function fixtureEntry(record: FixtureRecord) {
   };
 }
 
-function score(goals: Score | null) {
+function score(goals: Score | null): ResultsScore {
   return { home: goals?.home ?? null, away: goals?.away ?? null };
 }
 

@@ -1,8 +1,8 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
 import { version as postgrestVersion } from "@supabase/postgrest-js/package.json";
 
+import { isJsonObject } from "../../protocol/json_object";
 import { config } from "../config";
-import { isJsonObject } from "../model/json_fields";
 import { timeoutFetch, type FetchFunction } from "../net/fetch_with_timeout";
 
 /** The client's name and version, sent in X-Client-Info (postgrest-js sends none itself). */

@@ -1,5 +1,6 @@
 import { deferred, FakeMessaging } from "../messaging/fake_messaging";
-import { NotificationsController, tierTopics } from "./notifications_controller";
+import { tierTopics } from "../model/tiers";
+import { NotificationsController } from "./notifications_controller";
 
 let lines: string[];
 beforeEach(() => {

@@ -1,8 +1,6 @@
-import { tierTopics } from "../messaging/tier_topics";
+import { tierTopics } from "../model/tiers";
 import { printableToken } from "../messaging/token_log";
 import type { AuthorizationStatus, MessagingService, PermissionOptions } from "../messaging/types";
-
-export { tierTopics, type TierTopic } from "../messaging/tier_topics";
 
 /** What the app asks the messaging service for: alerts, badges and sounds only. */
 export const permissionOptions: PermissionOptions = {

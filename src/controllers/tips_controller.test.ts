@@ -3,7 +3,7 @@
 // backend tests live in integration/, where real HTTP is available.
 
 import type { FetchFunction } from "../net/fetch_with_timeout";
-import { samplePredictionJson } from "../model/sample_predictions";
+import { samplePredictionJson } from "../testing/sample_predictions";
 import { clientInfo } from "./database_controller";
 import { TipsController } from "./tips_controller";
 

@@ -1,7 +1,14 @@
 import { PostgrestError } from "@supabase/postgrest-js";
 
+import {
+  IDS_SEPARATOR,
+  MAX_IDS_PER_REQUEST,
+  RESULTS_PATH,
+  gatewayHeaders,
+} from "../../protocol/results";
+import { MAX_ROWS_PER_READ } from "../../protocol/tip_rows";
 import { config } from "../config";
-import { Goals, FixtureResponse, type Event } from "../model/fixture_response";
+import { Goals, FixtureResponse, type Event, type ResultsMap } from "../model/fixture_response";
 import { asObject, requireInteger } from "../model/json_fields";
 import { Prediction } from "../model/prediction";
 import { fetchWithTimeout } from "../net/fetch_with_timeout";
@@ -15,13 +22,8 @@ export interface TipsSettings extends DatabaseSettings {
   readonly resultsKey: string;
 }
 
-/** Scores by fixture id (a prediction's `eventId`), in the order of the service's answers. */
-export type ResultsMap = ReadonlyMap<number, Goals>;
-
-/** Rows asked for per page of the whole-table read: the hosted backend's cap per response. */
-export const PREDICTIONS_PAGE_SIZE = 1000;
-/** The results service answers at most this many fixture ids per request. */
-export const RESULTS_IDS_PER_REQUEST = 20;
+/** Rows asked for per page of the whole-table read: the backend's cap per answer. */
+const PREDICTIONS_PAGE_SIZE = MAX_ROWS_PER_READ;
 
 const TABLE = "database";
 
@@ -67,14 +69,14 @@ export class TipsController {
   }
 
   /**
-   * Scores of the given fixtures. The ids go out in requests of at most
-   * RESULTS_IDS_PER_REQUEST, sent together; a request answered with a status
+   * Scores of the given fixtures, in the order of the service's answers. The
+   * ids go out in requests of at most MAX_IDS_PER_REQUEST, sent together; a request answered with a status
    * other than 200 adds nothing. A match not yet started has no entry.
    */
   async getResults(ids: readonly number[]): Promise<ResultsMap> {
     try {
       const answers = await Promise.all(
-        chunks(ids, RESULTS_IDS_PER_REQUEST).map((chunk) => this._readResults(chunk)),
+        chunks(ids, MAX_IDS_PER_REQUEST).map((chunk) => this._readResults(chunk)),
       );
       const results = new Map<number, Goals>();
       for (const event of answers.flat()) {
@@ -112,8 +114,9 @@ export class TipsController {
 
   private async _readResults(ids: readonly number[]): Promise<readonly Event[]> {
     const { resultsBaseUrl, resultsHost, resultsKey, requestTimeoutMs } = this.settings;
-    const address = `${resultsBaseUrl.replace(/\/+$/, "")}/v3/fixtures?ids=${ids.join("-")}`;
-    const headers = { "X-RapidAPI-Key": resultsKey, "X-RapidAPI-Host": resultsHost };
+    const base = resultsBaseUrl.replace(/\/+$/, "");
+    const address = `${base}${RESULTS_PATH}?ids=${ids.join(IDS_SEPARATOR)}`;
+    const headers = { [gatewayHeaders.key]: resultsKey, [gatewayHeaders.host]: resultsHost };
     const response = await fetchWithTimeout(
       address,
       { headers },

@@ -1,10 +1,10 @@
 import { Hono } from "hono";
 
+import { messagingPaths } from "../../protocol/web_messaging";
 import { registerMessaging } from "../../server/messaging/routes";
 import { permissionOptions } from "../controllers/notifications_controller";
 import type { RemoteMessage } from "./types";
 import { createWebMessaging, type WebMessagingEnvironment } from "./web_messaging";
-import { messagingPaths } from "./web_messaging_protocol";
 
 const serviceUrl = "http://127.0.0.1:54321";
 

@@ -1,3 +1,4 @@
+import { messagingPaths, refusalReason } from "../../protocol/web_messaging";
 import type { FetchFunction } from "../net/fetch_with_timeout";
 import type {
   AuthorizationStatus,
@@ -6,7 +7,6 @@ import type {
   RemoteMessage,
 } from "./types";
 import { decodeWireMessage } from "./wire_message";
-import { messagingPaths, refusalReason } from "./web_messaging_protocol";
 
 export interface WebMessagingEnvironment {
   /** Base address of the local backend's messaging service. */

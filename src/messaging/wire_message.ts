@@ -1,4 +1,4 @@
-import { isJsonObject } from "../model/json_fields";
+import { isJsonObject } from "../../protocol/json_object";
 import type { MessageNotification, RemoteMessage } from "./types";
 
 function optionalText(value: unknown): string | null | undefined {

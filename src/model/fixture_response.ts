@@ -1,10 +1,10 @@
+import type { JsonObject } from "../../protocol/json_object";
 import {
   asObject,
   isJsonInteger,
   requireArray,
   requireInteger,
   requireObject,
-  type JsonObject,
 } from "./json_fields";
 
 /** The score of one match. */
@@ -64,7 +64,7 @@ function isNotStarted(goals: JsonObject): boolean {
   );
 }
 
-/** The part of the results service's fixtures answer that the app reads. */
+/** The part of the results service's fixtures answer (`ResultsAnswer`) that the app reads. */
 export class FixtureResponse {
   private constructor(readonly response: readonly Event[]) {
     Object.freeze(this);
@@ -76,3 +76,6 @@ export class FixtureResponse {
     return new FixtureResponse(Object.freeze(entries.map((entry) => Event.fromJson(entry))));
   }
 }
+
+/** Scores by fixture id (a prediction's `eventId`); a match not yet started has no entry. */
+export type ResultsMap = ReadonlyMap<number, Goals>;

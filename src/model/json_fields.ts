@@ -1,11 +1,7 @@
 // Hand-written readers for decoded JSON: each reads one key of an object,
 // checks its type and fails with a TypeError that names the record and the key.
 
-export type JsonObject = { readonly [key: string]: unknown };
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type JsonObject } from "../../protocol/json_object";
 
 /** A whole number that a JavaScript number holds exactly. */
 export function isJsonInteger(value: unknown): value is number {

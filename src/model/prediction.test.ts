@@ -1,5 +1,6 @@
-import { Prediction, predictionRowKeys as predictionKeys } from "./prediction";
-import { samplePredictionJson } from "./sample_predictions";
+import { predictionRowKeys as predictionKeys } from "../../protocol/tip_rows";
+import { samplePredictionJson } from "../testing/sample_predictions";
+import { Prediction } from "./prediction";
 
 const textKeys = predictionKeys.filter(
   (key) => !["homeTeamId", "awayTeamId", "eventId", "leagueId", "result"].includes(key),

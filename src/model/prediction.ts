@@ -1,31 +1,5 @@
+import type { PredictionRowKey } from "../../protocol/tip_rows";
 import { asObject, optionalText, requireInteger, requireText } from "./json_fields";
-
-/** Tier codes as the backend rows carry them in `aboType`. */
-export const tierCodes = ["FREE", "DAILY", "PLATINUM", "GOLD"] as const;
-export type TierCode = (typeof tierCodes)[number];
-
-/** The keys of a row that decoding reads, in the order it reads them. */
-export const predictionRowKeys = [
-  "date",
-  "hour",
-  "aboType",
-  "homeTeamName",
-  "homeTeamLogo",
-  "awayTeamName",
-  "awayTeamLogo",
-  "homeTeamId",
-  "awayTeamId",
-  "eventId",
-  "leagueId",
-  "leagueName",
-  "leagueCountry",
-  "countryLogo",
-  "leagueLogo",
-  "odds",
-  "predictionId",
-  "predictionName",
-  "result",
-] as const;
 
 type PredictionFields = { readonly [Key in keyof Prediction]: Prediction[Key] };
 
@@ -35,7 +9,7 @@ export class Prediction {
   readonly date: string;
   /** Kick-off time as display text. */
   readonly hour: string;
-  /** Tier code; see `tierCodes`. Kept as text: rows with other values are simply shown nowhere. */
+  /** Tier code (`tierCodes`). Kept as text: rows with other values are simply shown nowhere. */
   readonly aboType: string;
   readonly homeTeamName: string;
   readonly homeTeamLogo: string;
@@ -79,9 +53,9 @@ export class Prediction {
    */
   static fromJson(json: unknown): Prediction {
     const row = asObject(json, "Prediction");
-    const text = (key: string) => requireText(row, key, "Prediction");
-    const integer = (key: string) => requireInteger(row, key, "Prediction");
-    // The statements below run in the order of predictionRowKeys; keep it.
+    const text = (key: PredictionRowKey) => requireText(row, key, "Prediction");
+    const integer = (key: PredictionRowKey) => requireInteger(row, key, "Prediction");
+    // The statements below run in the order of predictionRowKeys (protocol/tip_rows); keep it.
     const date = text("date");
     const hour = text("hour");
     const aboType = text("aboType");

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
+import { formatOdds, type ExactDecimal } from "../../model/odds";
 import { tipsPageColors } from "../../theme";
-import { formatOdds, type ExactDecimal } from "./odds";
 
 const HEIGHT = 80;
 

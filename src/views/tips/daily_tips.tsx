@@ -1,8 +1,8 @@
 import { useCallback } from "react";
 
+import { multiplyOdds, type ExactDecimal } from "../../model/odds";
 import type { Prediction } from "../../model/prediction";
 import { DailyHeader } from "./daily_header";
-import { multiplyOdds, type ExactDecimal } from "./odds";
 import { TierPage } from "./tier_page";
 import { readTierDay, type DayTips } from "./tier_read";
 import { useTipsController } from "./tips_source";

@@ -11,8 +11,14 @@ import {
   type ListRenderItem,
 } from "react-native";
 
+import {
+  dayAt,
+  dayKeyAt,
+  indexOfDay,
+  timelineRange,
+  type TimelineRange,
+} from "../../model/timeline_days";
 import { tipsPageColors } from "../../theme";
-import { dayAt, dayKeyAt, indexOfDay, timelineRange, type TimelineRange } from "./timeline_days";
 
 const CELLS_PER_SCREEN = 5;
 const CELL_HEIGHT = 60;
@@ -137,8 +143,8 @@ const DayCell = memo(function DayCell({
   return (
     <Pressable
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
-      role="button"
-      aria-label={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
+      accessibilityRole="button"
+      accessibilityLabel={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
       aria-selected={selected}
       onPress={() => onPress(index)}
       style={[

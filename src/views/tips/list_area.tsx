@@ -9,12 +9,12 @@ import {
   type ListRenderItem,
 } from "react-native";
 
+import type { ResultsMap } from "../../model/fixture_response";
 import type { Prediction } from "../../model/prediction";
 import { tierColors, tipsPageColors } from "../../theme";
 import { TipCard, type CardVariant } from "./card/tip_card";
 import type { DayTips } from "./tier_read";
 import type { ListRead } from "./use_day_read";
-import type { ResultsRead } from "./use_list_results";
 
 export const failureText = "Failed to fetch data. Please restart the app and try again.";
 export const emptyText = "No tips are available yet for the selected date.";
@@ -22,7 +22,7 @@ export const emptyText = "No tips are available yet for the selected date.";
 export interface ListAreaProps {
   readonly variant: CardVariant;
   readonly read: ListRead<DayTips>;
-  readonly results: ResultsRead;
+  readonly results: ResultsMap | null;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
 }

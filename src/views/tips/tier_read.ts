@@ -1,5 +1,6 @@
 import type { TipsController } from "../../controllers/tips_controller";
-import type { Prediction, TierCode } from "../../model/prediction";
+import type { Prediction } from "../../model/prediction";
+import type { TierCode } from "../../model/tiers";
 
 /** What a tier page's list shows: a fresh object per completed read. */
 export interface DayTips {

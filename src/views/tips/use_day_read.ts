@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { dayKey } from "./day_key";
+import { dayKey } from "../../model/day_key";
 
 export type ListRead<T> =
   | { readonly status: "pending" }

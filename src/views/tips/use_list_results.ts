@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
 
 import type { TipsController } from "../../controllers/tips_controller";
-import type { Goals } from "../../model/fixture_response";
+import type { ResultsMap } from "../../model/fixture_response";
 import type { DayTips } from "./tier_read";
-
-export type ResultsRead = ReadonlyMap<number, Goals> | null;
 
 /**
  * One results read per list shown, shared by all its cards: the gateway's
@@ -12,7 +10,7 @@ export type ResultsRead = ReadonlyMap<number, Goals> | null;
  * which leaves the scores empty and the cards in place.
  */
 export function useListResults(shown: DayTips | null, makeController: () => TipsController) {
-  const [answer, setAnswer] = useState<{ for: DayTips; results: ResultsRead } | null>(null);
+  const [answer, setAnswer] = useState<{ for: DayTips; results: ResultsMap | null } | null>(null);
 
   const getResults = useCallback(
     (list: DayTips["predictions"]) =>

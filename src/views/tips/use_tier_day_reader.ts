@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import type { TierCode } from "../../model/prediction";
+import type { TierCode } from "../../model/tiers";
 import { readTierDay, type DayTips } from "./tier_read";
 import { useTipsController } from "./tips_source";
 

@@ -1,7 +1,9 @@
+import type { TierTopic } from "../../../model/tiers";
 import { tierColors } from "../../../theme";
 import { cardImages } from "./card_images";
 
-export type CardVariant = "free" | "gold" | "platinum" | "daily";
+/** Which tier's card: a card looks as its tier, named by the tier's topic. */
+export type CardVariant = TierTopic;
 
 /** What sets the card of one tier apart from the others in its layout. */
 export interface VariantStyle {

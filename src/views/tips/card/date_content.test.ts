@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 
 import { Prediction } from "../../../model/prediction";
-import { samplePredictionJson } from "../../../model/sample_predictions";
+import { samplePredictionJson } from "../../../testing/sample_predictions";
 import { getDateContent } from "./date_content";
 
 const prediction = (date: string, hour = "20:45") =>

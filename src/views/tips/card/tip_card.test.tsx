@@ -2,9 +2,9 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { renderAsync, screen, waitFor, within } from "@testing-library/react-native";
 import { Rect } from "react-native-svg";
 
-import { Goals } from "../../../model/fixture_response";
+import { Goals, type ResultsMap } from "../../../model/fixture_response";
 import { Prediction } from "../../../model/prediction";
-import { samplePredictionJson, type PredictionRowJson } from "../../../model/sample_predictions";
+import { samplePredictionJson, type PredictionRowJson } from "../../../testing/sample_predictions";
 import { FLAG_WIDTH } from "./country_flag";
 import { TipCard, type CardVariant } from "./tip_card";
 
@@ -35,7 +35,7 @@ function tip(overrides: Partial<PredictionRowJson> = {}): Prediction {
 function renderCard(
   prediction: Prediction,
   variant: CardVariant,
-  results: ReadonlyMap<number, Goals> | null = null,
+  results: ResultsMap | null = null,
   index = 0,
 ) {
   return renderAsync(

@@ -1,7 +1,7 @@
 import type { JSX } from "react";
 import { useWindowDimensions } from "react-native";
 
-import type { Goals } from "../../../model/fixture_response";
+import type { ResultsMap } from "../../../model/fixture_response";
 import type { Prediction } from "../../../model/prediction";
 import { variantStyles, type CardVariant } from "./card_variants";
 import { CompactLayout } from "./compact_layout";
@@ -13,7 +13,7 @@ export interface TipCardProps {
   prediction: Prediction;
   variant: CardVariant;
   /** The list's shared results read: null while pending or after a failure. */
-  results: ReadonlyMap<number, Goals> | null;
+  results: ResultsMap | null;
   /** Position in the list, for testIDs. */
   index: number;
 }

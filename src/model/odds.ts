@@ -1,6 +1,7 @@
-// Odds are multiplied as exact decimals: a binary product drifts (1.85 × 2.10
-// is 3.8849999… in floating point), and a ticket's total must round the way a
-// person reading the odds would.
+// Odds are multiplied as exact decimals: a binary product drifts (1.15 × 1.10
+// in floating point is 1.2649999…, just below 1.265, and would show 1.26; the
+// exact 1.265 shows 1.27), and a ticket's total must round the way a person
+// reading the odds would.
 
 /** A non-negative decimal, `units` / 10^`scale`. */
 export interface ExactDecimal {

@@ -1,8 +1,8 @@
 // A complete, valid backend row for tests that need one; override keys to vary it.
 
-import { predictionRowKeys } from "./prediction";
+import type { PredictionRowKey } from "../../protocol/tip_rows";
 
-export type PredictionRowJson = { [Key in (typeof predictionRowKeys)[number]]: unknown } & {
+export type PredictionRowJson = { [Key in PredictionRowKey]: unknown } & {
   [key: string]: unknown;
 };
 
