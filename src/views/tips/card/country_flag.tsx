@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SvgXml } from "react-native-svg";
 
+import { fetchSvg } from "../../../svg/fetch_svg";
 import { toSafeSvg } from "../../../svg/safe_svg";
-import { fetchSvg } from "./fetch_svg";
 
 export const FLAG_WIDTH = 30;
 const FLAG_HEIGHT = 20;

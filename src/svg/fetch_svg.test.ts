@@ -1,5 +1,5 @@
-import type { FetchFunction } from "../../../net/fetch_with_timeout";
-import { inBuild } from "../../../testing/build_variant";
+import type { FetchFunction } from "../net/fetch_with_timeout";
+import { inBuild } from "../testing/build_variant";
 import { fetchSvg, isLoadableAddress } from "./fetch_svg";
 
 const FLAG = `<svg viewBox="0 0 3 2"><rect width="3" height="2" fill="#fff"/></svg>`;

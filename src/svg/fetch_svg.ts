@@ -1,5 +1,5 @@
-import { config, isDevelopment } from "../../../config";
-import { fetchWithTimeout, type FetchFunction } from "../../../net/fetch_with_timeout";
+import { config, isDevelopment } from "../config";
+import { fetchWithTimeout, type FetchFunction } from "../net/fetch_with_timeout";
 
 export interface FetchSvgOptions {
   readonly signal?: AbortSignal;
