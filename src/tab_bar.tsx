@@ -62,7 +62,7 @@ export function TabBarPage() {
     <View style={styles.screen}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Text testID="tabbar.title" accessibilityRole="header" style={styles.title}>
+          <Text testID="tabbar.title" role="heading" style={styles.title}>
             {selected.label}
           </Text>
           <View style={styles.leading}>
@@ -74,8 +74,8 @@ export function TabBarPage() {
           </View>
           <Pressable
             testID="tabbar.settings"
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
+            role="button"
+            aria-label="Settings"
             onPress={openSettings}
             style={styles.settings}
           >
@@ -87,10 +87,7 @@ export function TabBarPage() {
         {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
         <Page key={selected.key} />
       </View>
-      <View
-        accessibilityRole="tablist"
-        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
-      >
+      <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => (
           <TabButton
             key={tab.key}
@@ -116,8 +113,8 @@ function TabButton({
   return (
     <Pressable
       testID={`tabbar.tab.${tab.key}`}
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
+      role="tab"
+      aria-label={tab.label}
       aria-selected={selected}
       onPress={onPress}
       style={styles.tab}

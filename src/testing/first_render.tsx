@@ -31,7 +31,7 @@ function Screen() {
     <View>
       <ScrollView refreshControl={<RefreshControl refreshing={false} />}>
         <Animated.View style={{ width, transform: [{ translateY: offset }] }}>
-          <Pressable accessibilityRole="button">
+          <Pressable role="button">
             <Text>first render</Text>
           </Pressable>
           <Image source={{ uri: "first_render.png" }} />

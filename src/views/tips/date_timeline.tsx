@@ -143,8 +143,8 @@ const DayCell = memo(function DayCell({
   return (
     <Pressable
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
-      accessibilityRole="button"
-      accessibilityLabel={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
+      role="button"
+      aria-label={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
       aria-selected={selected}
       onPress={() => onPress(index)}
       style={[
