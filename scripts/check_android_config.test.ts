@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { releaseGoogleServices, releaseSettings } from "../src/config/release_settings_fixture";
+import { releaseGoogleServices, releaseSettings } from "../src/testing/release_settings_fixture";
 
 const root = path.join(__dirname, "..");
 const tsx = path.join(root, "node_modules", ".bin", "tsx");

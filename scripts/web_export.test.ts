@@ -4,7 +4,7 @@ import path from "node:path";
 
 import { DEV_ANON_KEY, DEV_GATEWAY_KEY } from "../protocol/development_keys";
 import type { BuildEnvironment as Env } from "../src/config/build_settings";
-import { releaseGoogleServices, releaseSettings } from "../src/config/release_settings_fixture";
+import { releaseGoogleServices, releaseSettings } from "../src/testing/release_settings_fixture";
 import { exportedJavaScript, exportWeb } from "./web_export";
 
 // Three exports that share one bundler cache: each must carry its own settings.

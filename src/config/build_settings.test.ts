@@ -2,12 +2,12 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { checkBuildSettings, type BuildEnvironment as Env } from "./build_settings";
 import {
   ANDROID_PACKAGE as PACKAGE,
   releaseGoogleServices,
   releaseSettings,
-} from "./release_settings_fixture";
+} from "../testing/release_settings_fixture";
+import { checkBuildSettings, type BuildEnvironment as Env } from "./build_settings";
 
 const root = path.resolve(__dirname, "../..");
 const folder = mkdtempSync(path.join(tmpdir(), "settings-"));

@@ -1,4 +1,4 @@
-import { releaseSettings } from "../config/release_settings_fixture";
+import { releaseSettings } from "./release_settings_fixture";
 
 /** "development" and "release" as EXPO_PUBLIC_APP_VARIANT says; undefined leaves it unset. */
 export type BuildVariant = "development" | "release" | undefined;

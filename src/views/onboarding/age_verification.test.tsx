@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/r
 import { config } from "../../config";
 import { fakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { marker } from "./test_support";
+import { marker } from "../../testing/screen_helpers";
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

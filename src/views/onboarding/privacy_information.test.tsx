@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/r
 import { config } from "../../config";
 import { fakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { captureConsole, marker, pressSystemBack } from "./test_support";
+import { captureConsole, marker, pressSystemBack } from "../../testing/screen_helpers";
 
 let output: ReturnType<typeof captureConsole>;
 beforeEach(() => {

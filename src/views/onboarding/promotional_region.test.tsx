@@ -3,7 +3,7 @@ import { Dimensions } from "react-native";
 
 import { fakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { marker } from "./test_support";
+import { marker } from "../../testing/screen_helpers";
 
 // The list builds rows in batches on its own timers.
 beforeEach(() => jest.useFakeTimers());

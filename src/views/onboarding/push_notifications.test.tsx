@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { AuthorizationStatus } from "../../messaging/types";
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { captureConsole, marker } from "./test_support";
+import { captureConsole, marker } from "../../testing/screen_helpers";
 
 let output: ReturnType<typeof captureConsole>;
 beforeEach(() => {

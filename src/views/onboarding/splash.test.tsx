@@ -4,7 +4,12 @@ import { Dimensions } from "react-native";
 import type { Preferences } from "../../preferences";
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { captureConsole, marker, playNativeAnimations, pressSystemBack } from "./test_support";
+import {
+  captureConsole,
+  marker,
+  playNativeAnimations,
+  pressSystemBack,
+} from "../../testing/screen_helpers";
 
 const routeMarkers = {
   welcomePageTag: marker("welcome"),

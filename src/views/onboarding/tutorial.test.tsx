@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, type ScrollViewProps } from "react-
 
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { captureConsole, marker, pressSystemBack } from "./test_support";
+import { captureConsole, marker, pressSystemBack } from "../../testing/screen_helpers";
 
 const pageWidth = Dimensions.get("window").width;
 

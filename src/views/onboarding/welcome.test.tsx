@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { renderRoute } from "../../testing/render";
 import { fakeServices } from "../../testing/fake_services";
-import { marker } from "./test_support";
+import { marker } from "../../testing/screen_helpers";
 
 it("shows the welcome text and CONTINUE pushes the privacy page", () => {
   renderRoute("welcomePageTag", fakeServices(), { privacyPageTag: marker("privacy") });
