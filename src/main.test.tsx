@@ -47,7 +47,7 @@ describe("start-up", () => {
       "onNotificationOpenedApp",
       "getInitialNotification",
     ]);
-    expect(services.localNotifications.initialized).toEqual(["@mipmap/ic_launcher"]);
+    expect(services.localNotifications.initialized).toEqual(["default_channel_id"]);
   });
 
   it("passes the project options to the initialisation", async () => {

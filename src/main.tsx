@@ -5,7 +5,8 @@ import { config } from "./config";
 import { FirebaseController } from "./controllers/firebase_controller";
 import { inertMessaging } from "./messaging/inert_messaging";
 import type { MessagingService, RemoteMessage } from "./messaging/types";
-import { MyApp, MyAppRoot } from "./my_app";
+import { MyApp } from "./my_app";
+import { MyAppRoot } from "./my_app_root";
 import type { Services } from "./services";
 import { colors } from "./theme";
 

@@ -1,10 +1,5 @@
-import {
-  createPreferences,
-  memoryStorage,
-  readFlag,
-  writeFlag,
-  type KeyValueStorage,
-} from "./preferences";
+import { createPreferences, readFlag, writeFlag, type KeyValueStorage } from "./preferences";
+import { memoryStorage } from "./testing/memory_storage";
 
 describe("device flags", () => {
   it.each([

@@ -78,17 +78,3 @@ export async function writeFlag(preferences: Preferences, key: PreferenceKey): P
   const store = await preferences.getInstance();
   store.setBool(key, true);
 }
-
-/** An in-memory storage, for tests and previews. */
-export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
-  readonly data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-  };
-}

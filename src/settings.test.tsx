@@ -65,20 +65,13 @@ describe("settings links", () => {
     ]);
   });
 
-  it.each<[string, FakeServicesOptions["openUrl"], string[]]>([
-    [
-      "an error prints one line",
-      rejection("No Activity found to handle Intent"),
-      ["Error launching URL: No Activity found to handle Intent"],
-    ],
-    ["a plain refusal prints nothing", async () => false, []],
-  ])("a link that cannot be opened: %s and shows nothing", async (_, openUrl, expected) => {
-    const services = openSettings({ openUrl });
+  it("a link that cannot be opened prints one line and shows nothing", async () => {
+    const services = openSettings({ openUrl: rejection("No Activity found to handle Intent") });
 
     await press("settings.social.instagram");
 
     expect(services.openedUrls).toEqual([config.links.instagramUrl]);
-    expect(lines).toEqual(expected);
+    expect(lines).toEqual(["Error launching URL: No Activity found to handle Intent"]);
     expect(errors).not.toHaveBeenCalled();
     expect(screen.queryByTestId("settings.snackbar")).not.toBeOnTheScreen();
   });

@@ -23,10 +23,7 @@ beforeEach(() => jest.clearAllMocks());
 
 it("creates the default channel at start-up with every setting", async () => {
   mocked.getNotificationChannelAsync.mockResolvedValue(null);
-  await localNotifications.initialize({
-    androidSmallIcon: "@mipmap/ic_launcher",
-    defaultChannel: channel,
-  });
+  await localNotifications.initialize({ defaultChannel: channel });
   expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith("default_channel_id", {
     name: "Default Channel",
     description: "This is the default channel for notifications",
@@ -41,10 +38,7 @@ it("creates the default channel at start-up with every setting", async () => {
 
 it("leaves an existing channel as the user set it", async () => {
   mocked.getNotificationChannelAsync.mockResolvedValue({ id: "default_channel_id" } as never);
-  await localNotifications.initialize({
-    androidSmallIcon: "@mipmap/ic_launcher",
-    defaultChannel: channel,
-  });
+  await localNotifications.initialize({ defaultChannel: channel });
   expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
 });
 

@@ -10,7 +10,7 @@ import type {
 // expo-notifications draws every notification with the small icon declared in
 // the app config (its plugin's `icon`), so initialisation prepares the default
 // channel and the presentation of notifications posted in the foreground.
-async function initialize(settings: LocalNotificationSettings): Promise<boolean> {
+async function initialize(settings: LocalNotificationSettings): Promise<void> {
   // The presentation first: a failing channel call must not silence foreground notifications.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -21,7 +21,6 @@ async function initialize(settings: LocalNotificationSettings): Promise<boolean>
     }),
   });
   await ensureChannel(settings.defaultChannel);
-  return true;
 }
 
 async function ensureChannel(channel: LocalNotificationChannel): Promise<void> {

@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications, LocalNotificationSettings } from "./types";
+import type { LocalNotification, LocalNotifications } from "./types";
 
 // Browsers show notifications only once the user has allowed them; until then
 // a foreground message is shown nowhere, as on a phone with notifications off.
@@ -8,9 +8,8 @@ function notificationsAllowed(): boolean {
 
 const shown = new Map<number, Notification>();
 
-async function initialize(_settings: LocalNotificationSettings): Promise<boolean> {
-  return typeof Notification !== "undefined";
-}
+// Browsers have no notification channels: there is nothing to prepare.
+async function initialize(): Promise<void> {}
 
 async function show(notification: LocalNotification): Promise<void> {
   if (!notificationsAllowed()) return;

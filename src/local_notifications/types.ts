@@ -1,9 +1,7 @@
-// The local-notification display: set up once with a small icon, then shows
-// one notification at a time for foreground messages.
+// The local-notification display: set up once, then shows one notification at
+// a time for foreground messages.
 
 export interface LocalNotificationSettings {
-  /** Android resource name of the default small icon, such as "@mipmap/ic_launcher". */
-  readonly androidSmallIcon: string;
   /**
    * Created at start-up when missing, so that messages the system shows while
    * the app is in the background already find the channel they name.
@@ -35,6 +33,6 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  initialize(settings: LocalNotificationSettings): Promise<boolean>;
+  initialize(settings: LocalNotificationSettings): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

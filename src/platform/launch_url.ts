@@ -2,9 +2,8 @@ import { errorText } from "./error_text";
 import type { LinkOpener } from "./types";
 
 /**
- * Opens a web page outside the app. Whether the platform opened it does not
- * matter to the caller (a plain refusal is silent); only an opener error is
- * worth a console line.
+ * Opens a web page outside the app. The caller goes on either way; a page
+ * that cannot be opened is only worth a console line.
  */
 export async function launchUrl(links: LinkOpener, address: string): Promise<void> {
   try {

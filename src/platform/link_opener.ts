@@ -5,6 +5,5 @@ import type { LinkOpener } from "./types";
 export const linkOpener: LinkOpener = {
   openUrl: async (address) => {
     await Linking.openURL(address);
-    return true;
   },
 };

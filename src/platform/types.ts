@@ -2,8 +2,8 @@
 // tests can pass fakes.
 
 export interface LinkOpener {
-  /** Resolves with the platform's yes/no answer; rejects when opening fails with an error. */
-  openUrl(address: string): Promise<boolean>;
+  /** Resolves once the platform has taken the address; rejects when it cannot open it. */
+  openUrl(address: string): Promise<void>;
 }
 
 export interface MailOptions {

@@ -5,16 +5,17 @@ import type {
 } from "../local_notifications/types";
 import { FakeMessaging } from "../messaging/fake_messaging";
 import type { AppVersion, MailOptions } from "../platform/types";
-import { createPreferences, memoryStorage } from "../preferences";
+import { createPreferences } from "../preferences";
 import type { Services } from "../services";
+import { memoryStorage } from "./memory_storage";
 
 export class FakeLocalNotifications implements LocalNotifications {
+  /** The default channel's id, once per initialisation. */
   readonly initialized: string[] = [];
   readonly shown: LocalNotification[] = [];
 
-  async initialize(settings: LocalNotificationSettings): Promise<boolean> {
-    this.initialized.push(settings.androidSmallIcon);
-    return true;
+  async initialize(settings: LocalNotificationSettings): Promise<void> {
+    this.initialized.push(settings.defaultChannel.id);
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -36,7 +37,7 @@ export interface FakeServices extends Services {
 export interface FakeServicesOptions {
   readonly preferences?: Record<string, string>;
   readonly now?: Date;
-  readonly openUrl?: (address: string) => Promise<boolean>;
+  readonly openUrl?: (address: string) => Promise<void>;
   readonly composeMail?: (mail: MailOptions) => Promise<void>;
   readonly getAppVersion?: () => Promise<AppVersion>;
 }
@@ -58,7 +59,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     links: {
       openUrl: async (address) => {
         openedUrls.push(address);
-        return options.openUrl ? options.openUrl(address) : true;
+        if (options.openUrl) await options.openUrl(address);
       },
     },
     mail: {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
 
-import { createPreferences, memoryStorage, type KeyValueStorage } from "../preferences";
+import { createPreferences, type KeyValueStorage } from "../preferences";
 import { fakeServices, type FakeServices } from "../testing/fake_services";
+import { memoryStorage } from "../testing/memory_storage";
 import { renderWithServices } from "../testing/render";
 import { InfoPopupHost } from "./info_popup";
 

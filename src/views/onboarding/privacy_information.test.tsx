@@ -47,8 +47,7 @@ it.each([
 });
 
 it.each([
-  ["opens the page", async () => true, []],
-  ["answers that it did not open it", async () => false, []],
+  ["opens the page", async () => {}, []],
   [
     "fails",
     async () => {

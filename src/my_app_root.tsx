@@ -1,0 +1,64 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import * as ScreenOrientation from "expo-screen-orientation";
+import { useEffect } from "react";
+
+import type { MyApp } from "./my_app";
+import { useBrowserBack } from "./navigation/browser_back";
+import { initialRoute } from "./route_table";
+import type { RootStackParamList } from "./routes";
+import { ServicesProvider } from "./services";
+import { colors } from "./theme";
+
+export const appTitle = "Corvane";
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app object the UI runs: title, theme, portrait only, the route table. */
+export function MyAppRoot({ app }: { app: MyApp }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onStateChange = useBrowserBack(navigation);
+  useEffect(() => {
+    // The result does not matter: the app config already fixes portrait.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  }, []);
+
+  return (
+    <ServicesProvider services={app.services}>
+      <NavigationContainer
+        ref={navigation}
+        onStateChange={onStateChange}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => appTitle }}
+      >
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        >
+          {app.routes.map(({ tag, screen, options }) => (
+            <Stack.Screen key={tag} name={tag} component={screen} options={options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>
+  );
+}
