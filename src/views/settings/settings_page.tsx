@@ -1,24 +1,18 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { config } from "./config";
-import { errorText } from "./platform/error_text";
-import { launchUrl } from "./platform/launch_url";
-import type { AppVersion } from "./platform/types";
-import { useServices } from "./services";
-import { LabelButton } from "./views/label_button";
-import { settingsColors } from "./theme";
+import { config } from "../../config";
+import { errorText } from "../../platform/error_text";
+import { launchUrl } from "../../platform/launch_url";
+import type { AppVersion } from "../../platform/types";
+import { useServices } from "../../services";
+import { settingsColors } from "../../theme";
+import { LabelButton } from "../label_button";
+import { useCloseOnEscape } from "./close_on_escape";
+import { MessageBar, useMessageBar } from "./message_bar";
 
 const feedbackMail = {
   recipients: [config.feedbackEmail],
@@ -40,34 +34,31 @@ const socialLinks: readonly SocialLink[] = [
   {
     id: "facebook",
     label: "Facebook",
-    icon: require("../assets/images/social/facebook_icon.png"),
+    icon: require("../../../assets/images/social/facebook_icon.png"),
     address: config.links.facebookUrl,
   },
   {
     id: "twitter",
     label: "Twitter",
-    icon: require("../assets/images/social/twitter_icon.png"),
+    icon: require("../../../assets/images/social/twitter_icon.png"),
     address: config.links.twitterUrl,
   },
   {
     id: "instagram",
     label: "Instagram",
-    icon: require("../assets/images/social/instagram_icon.png"),
+    icon: require("../../../assets/images/social/instagram_icon.png"),
     address: config.links.instagramUrl,
   },
   {
     id: "telegram",
     label: "Telegram",
-    icon: require("../assets/images/social/telegram_icon.png"),
+    icon: require("../../../assets/images/social/telegram_icon.png"),
     address: config.links.telegramUrl,
   },
 ];
 
-/** How long a message bar stays up, as Material's default. */
-const snackbarDurationMs = 4000;
-
 /** "v.1.2.0(15)L"; a part the platform does not give reads "null". */
-export function versionLabel({ version, buildNumber }: AppVersion): string {
+function versionLabel({ version, buildNumber }: AppVersion): string {
   return `v.${String(version)}(${String(buildNumber)})L`;
 }
 
@@ -81,9 +72,7 @@ export function SettingsPage() {
   const { links, mail, appVersion } = useServices();
   const insets = useSafeAreaInsets();
   const [version, setVersion] = useState<AppVersion | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const messageBar = useMessageBar();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   useCloseOnEscape(close);
@@ -98,25 +87,14 @@ export function SettingsPage() {
   }, [appVersion]);
 
   useEffect(() => {
-    mounted.current = true;
+    let active = true;
     void readAppVersion().then((read) => {
-      if (mounted.current) setVersion(read);
+      if (active) setVersion(read);
     });
     return () => {
-      mounted.current = false;
-      if (messageTimer.current !== null) clearTimeout(messageTimer.current);
+      active = false;
     };
   }, [readAppVersion]);
-
-  const showMessage = (text: string) => {
-    if (!mounted.current) return;
-    if (messageTimer.current !== null) clearTimeout(messageTimer.current);
-    setMessage(text);
-    messageTimer.current = setTimeout(() => {
-      messageTimer.current = null;
-      setMessage(null);
-    }, snackbarDurationMs);
-  };
 
   const openLink = (address: string): Promise<void> => launchUrl(links, address);
 
@@ -128,7 +106,7 @@ export function SettingsPage() {
       outcome = errorText(error);
       console.log(outcome);
     }
-    showMessage(outcome);
+    messageBar.show(outcome);
   };
 
   return (
@@ -191,25 +169,9 @@ export function SettingsPage() {
         {version === null ? "" : versionLabel(version)}
       </Text>
 
-      {message !== null && (
-        <View style={[styles.snackbar, { bottom: insets.bottom }]} testID="settings.snackbar">
-          <Text style={styles.snackbarText}>{message}</Text>
-        </View>
-      )}
+      <MessageBar message={messageBar.message} bottom={insets.bottom} testID="settings.snackbar" />
     </View>
   );
-}
-
-// A browser has no back gesture for a dialog; Escape is its equivalent there.
-function useCloseOnEscape(close: () => void): void {
-  useEffect(() => {
-    if (Platform.OS !== "web") return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close();
-    };
-    document.addEventListener("keyup", onKey);
-    return () => document.removeEventListener("keyup", onKey);
-  }, [close]);
 }
 
 const styles = StyleSheet.create({
@@ -238,17 +200,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: "center",
   },
-  snackbar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    minHeight: 48,
-    justifyContent: "center",
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: settingsColors.snackbarBackground,
-  },
-  snackbarText: { color: settingsColors.snackbarText, fontSize: 14 },
 });
 
 const itemLook = { button: styles.item, pressed: styles.itemPressed, label: styles.itemText };

@@ -3,10 +3,10 @@ import { act, screen, userEvent } from "@testing-library/react-native";
 import { useState } from "react";
 import { DeviceEventEmitter, Pressable, Text, View } from "react-native";
 
-import { config } from "./config";
-import type { AppVersion } from "./platform/types";
-import { fakeServices, type FakeServicesOptions } from "./testing/fake_services";
-import { renderRoute } from "./testing/render";
+import { config } from "../../config";
+import type { AppVersion } from "../../platform/types";
+import { fakeServices, type FakeServicesOptions } from "../../testing/fake_services";
+import { renderRoute } from "../../testing/render";
 
 let lines: string[];
 let errors: jest.SpyInstance;
