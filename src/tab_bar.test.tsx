@@ -4,7 +4,7 @@ import { StyleSheet, Text } from "react-native";
 import { TabBarPage } from "./tab_bar";
 import { fakeServices } from "./testing/fake_services";
 import { renderRoute } from "./testing/render";
-import { startTestBackend, tipRow, type TestBackend } from "./views/tips/test_backend";
+import { startTestBackend, tipRow, type TestBackend } from "./testing/test_backend";
 import { TipsSettingsProvider } from "./views/tips/tips_source";
 
 const today = "2024-03-07";

@@ -5,11 +5,16 @@ import { RefreshControl } from "react-native";
 
 import { fakeServices } from "../../testing/fake_services";
 import { renderWithServices } from "../../testing/render";
+import {
+  startTestBackend,
+  tipRow,
+  type TestBackend,
+  type TipRow,
+} from "../../testing/test_backend";
 import { DailyTipsPage } from "./daily_tips";
 import { FreeTipsPage } from "./free_tips";
 import { GoldTipsPage } from "./gold_tips";
 import { PlatinumTipsPage } from "./platinum_tips";
-import { startTestBackend, tipRow, type TestBackend, type TipRow } from "./test_backend";
 import { TipsSettingsProvider } from "./tips_source";
 
 const failure = "Failed to fetch data. Please restart the app and try again.";

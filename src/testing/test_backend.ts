@@ -5,8 +5,9 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 
-import type { TipsSettings } from "../../controllers/tips_controller";
-import type { FetchFunction } from "../../net/fetch_with_timeout";
+import { IDS_SEPARATOR, RESULTS_PATH } from "../../protocol/results";
+import type { TipsSettings } from "../controllers/tips_controller";
+import type { FetchFunction } from "../net/fetch_with_timeout";
 
 export type TipRow = Record<string, unknown> & {
   readonly date: string;
@@ -98,7 +99,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
 
   const fixturesAnswer = (ids: string): Answer => {
     if (resultsAnswer !== null) return resultsAnswer;
-    const wanted = ids === "" ? [] : ids.split("-").map(Number);
+    const wanted = ids === "" ? [] : ids.split(IDS_SEPARATOR).map(Number);
     const response = wanted.flatMap((id) => {
       const goals = state.scores ? state.scores.get(id) : { home: 1, away: 0 };
       return goals === undefined ? [] : [{ fixture: { id }, goals }];
@@ -116,7 +117,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       const day = (url.searchParams.get("date") ?? "").replace(/^eq\./, "");
       requests.push({ kind: "tips", value: day });
       void (heldTips.get(day) ?? Promise.resolve()).then(() => send(tipsAnswer(day)));
-    } else if (url.pathname === "/v3/fixtures") {
+    } else if (url.pathname === RESULTS_PATH) {
       const ids = url.searchParams.get("ids") ?? "";
       requests.push({ kind: "results", value: ids });
       // The scores of the moment asked, even when the answer is held.
