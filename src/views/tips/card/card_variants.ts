@@ -1,3 +1,5 @@
+import type { ViewStyle } from "react-native";
+
 import type { TierTopic } from "../../../model/tiers";
 import { tierColors } from "../../../theme";
 import { cardImages } from "./card_images";
@@ -6,9 +8,9 @@ import { cardImages } from "./card_images";
 export type CardVariant = TierTopic;
 
 /** What sets the card of one tier apart from the others in its layout. */
-export interface VariantStyle {
-  readonly layout: "compact" | "wide";
-  readonly hasLeagueHeader: boolean;
+export type VariantStyle = CompactStyle | WideStyle;
+
+interface SharedStyle {
   readonly bodyHeight: number;
   readonly bodyColor: string;
   readonly logoSize: number;
@@ -19,10 +21,43 @@ export interface VariantStyle {
   readonly otherResultBadge: "minus" | "void";
 }
 
+/** The FREE and GOLD card: always under a league header. */
+export interface CompactStyle extends SharedStyle {
+  readonly layout: "compact";
+}
+
+/** A team name on one line, shrunk to fit, or wrapped, left or centred. */
+export type TeamNameStyle = "oneLine" | "wrapping" | "centredWrapping";
+
+export type PaddingStyle = Pick<
+  ViewStyle,
+  | "paddingTop"
+  | "paddingRight"
+  | "paddingBottom"
+  | "paddingLeft"
+  | "paddingVertical"
+  | "paddingHorizontal"
+>;
+
+/** The PLATINUM and DAILY card: the teams in columns either side of the date and scores. */
+export interface WideStyle extends SharedStyle {
+  readonly layout: "wide";
+  readonly hasLeagueHeader: boolean;
+  readonly homeName: TeamNameStyle;
+  readonly awayName: TeamNameStyle;
+  /**
+   * "predictionRow": the odds box ends the row under the body, and a gap sets
+   * the badge off the scores. "body": the odds stand at the foot of the body,
+   * under the badge, and the prediction has a strip of its own.
+   */
+  readonly oddsPlace: "predictionRow" | "body";
+  readonly bodyPadding: PaddingStyle;
+  readonly scorePadding: PaddingStyle;
+}
+
 export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
   free: {
     layout: "compact",
-    hasLeagueHeader: true,
     bodyHeight: 80,
     bodyColor: tierColors.free.cardBody,
     logoSize: 24,
@@ -32,7 +67,6 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
   },
   gold: {
     layout: "compact",
-    hasLeagueHeader: true,
     bodyHeight: 80,
     bodyColor: tierColors.gold.cardBody,
     logoSize: 24,
@@ -49,6 +83,11 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
     predictionNameColor: tierColors.platinum.predictionName,
     oddsImage: cardImages.priceboxPlatinum,
     otherResultBadge: "void",
+    homeName: "oneLine",
+    awayName: "wrapping",
+    oddsPlace: "predictionRow",
+    bodyPadding: { paddingVertical: 10 },
+    scorePadding: { paddingHorizontal: 14, paddingTop: 14 },
   },
   daily: {
     layout: "wide",
@@ -59,5 +98,10 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
     predictionNameColor: tierColors.daily.predictionName,
     oddsImage: cardImages.dailyOdds,
     otherResultBadge: "void",
+    homeName: "centredWrapping",
+    awayName: "centredWrapping",
+    oddsPlace: "body",
+    bodyPadding: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
+    scorePadding: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 2 },
   },
 };

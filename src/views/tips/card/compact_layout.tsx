@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
+import type { CompactStyle } from "./card_variants";
 import { getDateContent } from "./date_content";
 import type { LayoutProps } from "./layout_props";
 import { LeagueHeader } from "./league_header";
@@ -10,7 +11,13 @@ import { ScoreField } from "./score_field";
 import { TeamLogo } from "./team_logo";
 
 /** The FREE and GOLD card: header, an 80-high body with both teams in lines, the prediction row. */
-export function CompactLayout({ prediction, look, goals, screenWidth, testID }: LayoutProps) {
+export function CompactLayout({
+  prediction,
+  look,
+  goals,
+  screenWidth,
+  testID,
+}: LayoutProps<CompactStyle>) {
   const nameWidth = screenWidth / 2;
   return (
     <View testID={testID}>

@@ -1,12 +1,11 @@
 import type { Goals } from "../../../model/fixture_response";
 import type { Prediction } from "../../../model/prediction";
-import type { CardVariant, VariantStyle } from "./card_variants";
+import type { VariantStyle } from "./card_variants";
 
-/** What both card layouts are drawn from. */
-export interface LayoutProps {
+/** What both card layouts are drawn from; `look` is the tier's row of the variant table. */
+export interface LayoutProps<Look extends VariantStyle> {
   readonly prediction: Prediction;
-  readonly variant: CardVariant;
-  readonly look: VariantStyle;
+  readonly look: Look;
   /** The match's score once the list's results read holds it. */
   readonly goals: Goals | null;
   readonly screenWidth: number;

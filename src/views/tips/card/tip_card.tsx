@@ -22,15 +22,15 @@ export interface TipCardProps {
 export function TipCard({ prediction, variant, results, index }: TipCardProps): JSX.Element {
   const { width } = useWindowDimensions();
   const look = variantStyles[variant];
-  const Layout = look.layout === "compact" ? CompactLayout : WideLayout;
-  return (
-    <Layout
-      prediction={prediction}
-      variant={variant}
-      look={look}
-      goals={results?.get(prediction.eventId) ?? null}
-      screenWidth={width}
-      testID={`tips.${variant}.card.${index}`}
-    />
+  const shared = {
+    prediction,
+    goals: results?.get(prediction.eventId) ?? null,
+    screenWidth: width,
+    testID: `tips.${variant}.card.${index}`,
+  };
+  return look.layout === "compact" ? (
+    <CompactLayout {...shared} look={look} />
+  ) : (
+    <WideLayout {...shared} look={look} />
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
+import type { TeamNameStyle, WideStyle } from "./card_variants";
 import { DailyOdds } from "./daily_odds";
 import { getDateContent } from "./date_content";
 import type { LayoutProps } from "./layout_props";
@@ -13,19 +14,25 @@ import { TeamLogo } from "./team_logo";
 
 /**
  * The PLATINUM and DAILY card: a 120-high body with the teams in columns either
- * side of the date, scores and badge. PLATINUM adds the league header and the
- * prediction row; DAILY keeps its odds in the body and ends in the prediction strip.
+ * side of the date, scores and badge, set out as the tier's row of the variant
+ * table says: the header, the team names, the paddings and where the odds stand.
  */
-export function WideLayout({ prediction, variant, look, goals, screenWidth, testID }: LayoutProps) {
-  const daily = variant === "daily";
+export function WideLayout({
+  prediction,
+  look,
+  goals,
+  screenWidth,
+  testID,
+}: LayoutProps<WideStyle>) {
   const columnWidth = screenWidth / 3;
+  const oddsInBody = look.oddsPlace === "body";
   return (
     <View testID={testID}>
       {look.hasLeagueHeader && <LeagueHeader prediction={prediction} testID={testID} />}
       <View
         style={[
           styles.body,
-          daily ? styles.dailyBody : styles.platinumBody,
+          look.bodyPadding,
           { height: look.bodyHeight, backgroundColor: look.bodyColor },
         ]}
       >
@@ -33,7 +40,7 @@ export function WideLayout({ prediction, variant, look, goals, screenWidth, test
           logo={prediction.homeTeamLogo}
           logoSize={look.logoSize}
           name={prediction.homeTeamName}
-          nameStyle={daily ? "centredWrapping" : "oneLine"}
+          nameStyle={look.homeName}
           width={columnWidth}
           testID={`${testID}.home.name`}
         />
@@ -46,23 +53,23 @@ export function WideLayout({ prediction, variant, look, goals, screenWidth, test
               goals={goals?.home ?? null}
               teamName={prediction.homeTeamName}
               testID={`${testID}.home.score`}
-              style={daily ? styles.dailyScore : styles.platinumScore}
+              style={look.scorePadding}
             />
             <ScoreField
               goals={goals?.away ?? null}
               teamName={prediction.awayTeamName}
               testID={`${testID}.away.score`}
-              style={daily ? styles.dailyScore : styles.platinumScore}
+              style={look.scorePadding}
             />
           </View>
-          {!daily && <View style={styles.badgeGap} />}
+          {!oddsInBody && <View style={styles.badgeGap} />}
           <ResultBadge
             result={prediction.result}
             otherResult={look.otherResultBadge}
             testID={`${testID}.badge`}
           />
-          {daily && <View style={styles.flexible} />}
-          {daily && (
+          {oddsInBody && <View style={styles.flexible} />}
+          {oddsInBody && (
             <DailyOdds odds={prediction.odds} image={look.oddsImage} testID={`${testID}.odds`} />
           )}
         </View>
@@ -70,12 +77,12 @@ export function WideLayout({ prediction, variant, look, goals, screenWidth, test
           logo={prediction.awayTeamLogo}
           logoSize={look.logoSize}
           name={prediction.awayTeamName}
-          nameStyle={daily ? "centredWrapping" : "wrapping"}
+          nameStyle={look.awayName}
           width={columnWidth}
           testID={`${testID}.away.name`}
         />
       </View>
-      {daily ? (
+      {oddsInBody ? (
         <PredictionStrip
           predictionName={prediction.predictionName}
           testID={`${testID}.prediction`}
@@ -97,7 +104,7 @@ interface TeamColumnProps {
   readonly logo: string;
   readonly logoSize: number;
   readonly name: string;
-  readonly nameStyle: "oneLine" | "wrapping" | "centredWrapping";
+  readonly nameStyle: TeamNameStyle;
   readonly width: number;
   /** The team name's testID. */
   readonly testID: string;
@@ -128,16 +135,12 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     justifyContent: "space-around",
   },
-  platinumBody: { paddingVertical: 10 },
-  dailyBody: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
   teamColumn: { alignItems: "center", paddingTop: 10, gap: 10 },
   teamName: { color: colors.text },
   centredName: { textAlign: "center" },
   centre: { alignItems: "center" },
   date: { color: colors.text, fontSize: 10, textAlign: "center" },
   scores: { alignSelf: "stretch", flexDirection: "row", justifyContent: "space-between" },
-  platinumScore: { paddingHorizontal: 14, paddingTop: 14 },
-  dailyScore: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 2 },
   badgeGap: { height: 8 },
   flexible: { flex: 1 },
 });
