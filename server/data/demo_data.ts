@@ -6,11 +6,11 @@
 import { addDays, format, startOfDay } from "date-fns";
 
 import { tierCodes, type TierCode } from "../../protocol/tiers";
-import type { FixtureRecord, FixtureStatus, Score } from "../results/fixture_record";
+import type { FixtureRecord, FixtureStatus } from "../results/fixture_record";
 import { FRIENDLIES, LEAGUES, type League, type Team } from "./catalogue";
 import type { DataContext, DataSet } from "./data_set";
-import { MARKETS, marketNamed, type Market } from "./markets";
 import { Random, cycle, hashText } from "./random";
+import { settleTip, type SettledTip } from "./settling";
 import { matchColumns, type TipRow } from "./tip_row";
 
 export const DEMO_SEED = 20240101;
@@ -45,14 +45,6 @@ const LIVE_STATES: readonly FixtureStatus[] = [
   { short: "HT", elapsed: 45 },
   { short: "2H", elapsed: 68 },
 ];
-// Goals per side, weighted as football scores usually are.
-const GOAL_WEIGHTS = [0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 3, 3, 4];
-
-interface TipPlan {
-  readonly tier: TierCode;
-  readonly index: number;
-}
-
 /** The demo data set for the day in `context`. */
 export function demoData(context: DataContext): Required<DataSet> {
   const rows: TipRow[] = [];
@@ -81,7 +73,6 @@ function demoDay(offset: number, day: Date, firstEventId: number, publicUrl: str
   let liveCount = 0;
   return tierCodes.flatMap((tier) => {
     const tips = Array.from({ length: counts[tier] }, (_, index) => {
-      const plan = { tier, index };
       const league =
         offset === 0 && tier === "PLATINUM" && index === 0 ? FRIENDLIES : pickLeague(random, used);
       const [home, away] = pickTeams(random, league, used);
@@ -92,7 +83,8 @@ function demoDay(offset: number, day: Date, firstEventId: number, publicUrl: str
           ? cycle(LIVE_STATES, liveCount++)
           : { short: phase, elapsed: phase === "FT" ? 90 : null };
       const match = { league, home, away, eventId: eventId++, day, hour };
-      return settle(random, plan, offset, match, status, publicUrl);
+      const settled = settleTip(random, { offset, tier, index }, status);
+      return tipRecords(random, tier, match, settled, publicUrl);
     });
     return tips.sort((a, b) => a.row.hour.localeCompare(b.row.hour));
   });
@@ -112,10 +104,6 @@ function pickTeams(random: Random, league: League, used: Set<Team>): [Team, Team
   return [home, away];
 }
 
-function goals(random: Random): number {
-  return random.pick(GOAL_WEIGHTS);
-}
-
 interface Match {
   readonly league: League;
   readonly home: Team;
@@ -125,51 +113,19 @@ interface Match {
   readonly hour: string;
 }
 
-function settle(
+/** The tip's row in the table and its match as the results service tells it. */
+function tipRecords(
   random: Random,
-  plan: TipPlan,
-  offset: number,
+  tier: TierCode,
   match: Match,
-  planned: FixtureStatus,
+  { status, score, halftime, market, result }: SettledTip,
   publicUrl: string,
 ): { row: TipRow; fixture: FixtureRecord } {
-  const edge = (day: number, tier: TierCode, index: number) =>
-    offset === day && plan.tier === tier && plan.index === index;
-  let status = planned;
-  let score: Score | null = null;
-  let halftime: Score | null = null;
-  if (status.short === "FT") {
-    score = edge(-2, "PLATINUM", 0)
-      ? { home: 1, away: 1 }
-      : { home: goals(random), away: goals(random) };
-    halftime = { home: random.integer(0, score.home), away: random.integer(0, score.away) };
-  } else if (status.short !== "NS") {
-    halftime = { home: random.integer(0, 1), away: random.integer(0, 1) };
-    score =
-      status.short === "2H"
-        ? { home: halftime.home + random.integer(0, 1), away: halftime.away }
-        : halftime;
-    if (status.short === "1H") halftime = null;
-  }
-  // A match called off after the tip was published: no score, the tip is void.
-  if (edge(-6, "GOLD", 1)) {
-    status = { short: "PST", elapsed: null };
-    score = null;
-    halftime = null;
-  }
-  const market = edge(-2, "PLATINUM", 0)
-    ? marketNamed("Draw No Bet: Home")
-    : chooseMarket(random, plan.tier, status.short === "FT" ? score : null);
-  let result: string | null = null;
-  if (status.short === "FT" && score) result = market.settle(score.home, score.away);
-  if (status.short === "PST") result = "void";
-  // A settled tip whose result the editors left empty.
-  if (edge(-3, "GOLD", 0)) result = "";
   const [low, high] = market.odds;
   const row: TipRow = {
     date: format(match.day, "yyyy-MM-dd"),
     hour: match.hour,
-    aboType: plan.tier,
+    aboType: tier,
     ...matchColumns(publicUrl, match),
     odds: (low + random.next() * (high - low)).toFixed(2),
     predictionId: `demo-${match.eventId}`,
@@ -197,16 +153,4 @@ function settle(
     away: { id: match.away.id, name: match.away.name, logo: row.awayTeamLogo },
   };
   return { row, fixture };
-}
-
-// Tipsters win more often than not: a settled tip is drawn to win about six
-// times in ten, among the markets the final score would settle that way.
-function chooseMarket(random: Random, tier: TierCode, finalScore: Score | null): Market {
-  const offered = tier === "DAILY" ? MARKETS.filter((market) => market.forTicket) : MARKETS;
-  if (finalScore === null) return random.pick(offered);
-  const wanted = random.next() < 0.62 ? "win" : "loss";
-  const fitting = offered.filter(
-    (market) => market.settle(finalScore.home, finalScore.away) === wanted,
-  );
-  return random.pick(fitting.length > 0 ? fitting : offered);
 }
