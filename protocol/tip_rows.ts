@@ -1,5 +1,11 @@
 // The tips table as the app reads it and the local backend serves it.
 
+/** Where the backend's REST interface to its tables starts. */
+export const REST_PATH = "/rest/v1";
+
+/** The table of tips. */
+export const TIPS_TABLE = "database";
+
 /** The columns of a tip row besides its generated id, in the order the app decodes them. */
 export const predictionRowKeys = [
   "date",

@@ -9,14 +9,13 @@
 
 import { parseArgs } from "node:util";
 
+import { LOCAL_BACKEND_URL } from "../protocol/development_keys";
 import {
   messagingPaths,
   refusalReason,
   type SendAnswer,
   type SendRequest,
 } from "../protocol/web_messaging";
-
-const defaultUrl = "http://127.0.0.1:54321";
 
 function fail(message: string): never {
   console.error(message);
@@ -29,7 +28,7 @@ function request(): { url: string; message: SendRequest } {
       topic: { type: "string" },
       title: { type: "string" },
       body: { type: "string" },
-      url: { type: "string", default: defaultUrl },
+      url: { type: "string", default: LOCAL_BACKEND_URL },
     },
   });
   if (values.topic === undefined) {

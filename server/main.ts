@@ -9,6 +9,8 @@
 
 import { parseArgs } from "node:util";
 
+import { RESULTS_PATH } from "../protocol/results";
+import { REST_PATH, TIPS_TABLE } from "../protocol/tip_rows";
 import { DEFAULT_PORT, startBackend } from "./backend";
 
 async function main(): Promise<void> {
@@ -30,8 +32,8 @@ async function main(): Promise<void> {
   );
   const count = rows[0]?.count ?? 0;
   console.log(`Local backend ready at ${backend.url} (${backend.db.engine}, ${count} tips)`);
-  console.log(`  REST:    ${backend.publicUrl}/rest/v1/database`);
-  console.log(`  Results: ${backend.publicUrl}/v3/fixtures?ids=`);
+  console.log(`  REST:    ${backend.publicUrl}${REST_PATH}/${TIPS_TABLE}`);
+  console.log(`  Results: ${backend.publicUrl}${RESULTS_PATH}?ids=`);
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

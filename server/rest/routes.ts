@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 
+import { REST_PATH } from "../../protocol/tip_rows";
 import { isSqlError, type Database, type Queryable } from "../db/database";
 import { checkKeys } from "./gateway_auth";
 import {
@@ -23,8 +24,8 @@ export interface RestOptions {
 
 /** The table endpoint of the hosted project's REST interface, as far as the app uses it. */
 export function registerRest(app: Hono, options: RestOptions): void {
-  app.on(["GET", "HEAD"], "/rest/v1/:table", (c) => answer(() => read(c, options)));
-  app.on(["POST", "PUT", "PATCH", "DELETE"], "/rest/v1/:table", (c) =>
+  app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answer(() => read(c, options)));
+  app.on(["POST", "PUT", "PATCH", "DELETE"], `${REST_PATH}/:table`, (c) =>
     answer(() => refuseWrite(c, options)),
   );
 }

@@ -2,6 +2,7 @@ import { PostgrestClient } from "@supabase/postgrest-js";
 import { version as postgrestVersion } from "@supabase/postgrest-js/package.json";
 
 import { isJsonObject } from "../../protocol/json_object";
+import { REST_PATH } from "../../protocol/tip_rows";
 import { config } from "../config";
 import { timeoutFetch, type FetchFunction } from "../net/fetch_with_timeout";
 
@@ -9,7 +10,7 @@ import { timeoutFetch, type FetchFunction } from "../net/fetch_with_timeout";
 export const clientInfo = `postgrest-js/${postgrestVersion}`;
 
 export interface DatabaseSettings {
-  /** The project's base address; the REST base is `${backendUrl}/rest/v1`. */
+  /** The project's base address; the REST base is `${backendUrl}${REST_PATH}`. */
   readonly backendUrl: string;
   readonly anonKey: string;
   readonly requestTimeoutMs: number;
@@ -26,7 +27,7 @@ export class DatabaseController {
   constructor(settings: DatabaseSettings = config) {
     this.baseUrl = settings.backendUrl.replace(/\/+$/, "");
     this.anonKey = settings.anonKey;
-    this.client = new PostgrestClient(`${this.baseUrl}/rest/v1`, {
+    this.client = new PostgrestClient(`${this.baseUrl}${REST_PATH}`, {
       schema: "public",
       headers: {
         apikey: this.anonKey,

@@ -6,7 +6,7 @@ import {
   RESULTS_PATH,
   gatewayHeaders,
 } from "../../protocol/results";
-import { MAX_ROWS_PER_READ } from "../../protocol/tip_rows";
+import { MAX_ROWS_PER_READ, TIPS_TABLE } from "../../protocol/tip_rows";
 import { config } from "../config";
 import { Goals, FixtureResponse, type Event, type ResultsMap } from "../model/fixture_response";
 import { asObject, requireInteger } from "../model/json_fields";
@@ -24,8 +24,6 @@ export interface TipsSettings extends DatabaseSettings {
 
 /** Rows asked for per page of the whole-table read: the backend's cap per answer. */
 const PREDICTIONS_PAGE_SIZE = MAX_ROWS_PER_READ;
-
-const TABLE = "database";
 
 /** Reads tips and scores; holds nothing between calls, so make one wherever a read is needed. */
 export class TipsController {
@@ -59,7 +57,7 @@ export class TipsController {
   async getPredictionsForDate(day: string): Promise<Prediction[]> {
     try {
       const db = new DatabaseController(this.settings);
-      const rows = await selectRows(db.client.from(TABLE).select("*").eq("date", day));
+      const rows = await selectRows(db.client.from(TIPS_TABLE).select("*").eq("date", day));
       return rows.map((row) => Prediction.fromJson(row));
     } catch (error) {
       const text = String(error);
@@ -96,7 +94,7 @@ export class TipsController {
     const predictions: Prediction[] = [];
     let lastId: number | null = null;
     for (;;) {
-      const table = db.client.from(TABLE).select("*");
+      const table = db.client.from(TIPS_TABLE).select("*");
       const page = lastId === null ? table : table.gt("id", lastId);
       const rows = await selectRows(
         page.order("id", { ascending: true }).limit(PREDICTIONS_PAGE_SIZE),

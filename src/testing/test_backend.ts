@@ -6,6 +6,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { IDS_SEPARATOR, RESULTS_PATH } from "../../protocol/results";
+import { REST_PATH, TIPS_TABLE } from "../../protocol/tip_rows";
 import type { TipsSettings } from "../controllers/tips_controller";
 import type { FetchFunction } from "../net/fetch_with_timeout";
 
@@ -113,7 +114,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       response.writeHead(status, { "content-type": "application/json" });
       response.end(JSON.stringify(body));
     };
-    if (url.pathname === "/rest/v1/database") {
+    if (url.pathname === `${REST_PATH}/${TIPS_TABLE}`) {
       const day = (url.searchParams.get("date") ?? "").replace(/^eq\./, "");
       requests.push({ kind: "tips", value: day });
       void (heldTips.get(day) ?? Promise.resolve()).then(() => send(tipsAnswer(day)));
