@@ -15,7 +15,7 @@ import type { RootStackParamList } from "./routes";
 import { ServicesProvider } from "./services";
 import { colors } from "./theme";
 
-export const appTitle = "Corvane";
+const appTitle = "Corvane";
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,6 +1,6 @@
 // Colours and sizes, one place. Screens use the semantic names, never raw values.
 
-export const palette = {
+const palette = {
   black: "#000000",
   white: "#FFFFFF",
   transparent: "transparent",

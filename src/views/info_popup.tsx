@@ -74,7 +74,7 @@ export function InfoPopupHost() {
 }
 
 /** The dialog itself; `onClose` takes it off the screen. */
-export function InfoPopup({ onClose }: { onClose: () => void }) {
+function InfoPopup({ onClose }: { onClose: () => void }) {
   const { preferences, notificationSettings } = useServices();
 
   const markPopupAsSeen = (): Promise<void> =>

@@ -16,8 +16,8 @@ import { TipCard, type CardVariant } from "./card/tip_card";
 import type { DayTips } from "./tier_read";
 import type { ListRead } from "./use_day_read";
 
-export const failureText = "Failed to fetch data. Please restart the app and try again.";
-export const emptyText = "No tips are available yet for the selected date.";
+const failureText = "Failed to fetch data. Please restart the app and try again.";
+const emptyText = "No tips are available yet for the selected date.";
 
 export interface ListAreaProps {
   readonly variant: CardVariant;

@@ -29,7 +29,7 @@ export interface CompactStyle extends SharedStyle {
 /** A team name on one line, shrunk to fit, or wrapped, left or centred. */
 export type TeamNameStyle = "oneLine" | "wrapping" | "centredWrapping";
 
-export type PaddingStyle = Pick<
+type PaddingStyle = Pick<
   ViewStyle,
   | "paddingTop"
   | "paddingRight"

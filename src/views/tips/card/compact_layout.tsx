@@ -54,13 +54,7 @@ export function CompactLayout({
           />
         </View>
       </View>
-      <PredictionRow
-        predictionName={prediction.predictionName}
-        color={look.predictionNameColor}
-        odds={prediction.odds}
-        oddsImage={look.oddsImage}
-        testID={testID}
-      />
+      <PredictionRow prediction={prediction} look={look} testID={testID} />
     </View>
   );
 }

@@ -1,34 +1,29 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import type { Prediction } from "../../../model/prediction";
+import type { VariantStyle } from "./card_variants";
 import { OddsBox } from "./odds_box";
 
 interface PredictionRowProps {
-  readonly predictionName: string;
-  readonly color: string;
-  readonly odds: string;
-  readonly oddsImage: number;
+  readonly prediction: Prediction;
+  readonly look: VariantStyle;
+  /** The card's testID. */
   readonly testID: string;
 }
 
 /** The row under the body: the predicted outcome, shrunk to fit, then the odds box. */
-export function PredictionRow({
-  predictionName,
-  color,
-  odds,
-  oddsImage,
-  testID,
-}: PredictionRowProps) {
+export function PredictionRow({ prediction, look, testID }: PredictionRowProps) {
   return (
     <View style={styles.row}>
       <Text
         testID={`${testID}.prediction`}
-        style={[styles.name, { color }]}
+        style={[styles.name, { color: look.predictionNameColor }]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
-        {predictionName.toUpperCase()}
+        {prediction.predictionName.toUpperCase()}
       </Text>
-      <OddsBox odds={odds} image={oddsImage} testID={`${testID}.odds`} />
+      <OddsBox odds={prediction.odds} image={look.oddsImage} testID={`${testID}.odds`} />
     </View>
   );
 }

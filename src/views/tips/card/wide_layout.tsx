@@ -88,13 +88,7 @@ export function WideLayout({
           testID={`${testID}.prediction`}
         />
       ) : (
-        <PredictionRow
-          predictionName={prediction.predictionName}
-          color={look.predictionNameColor}
-          odds={prediction.odds}
-          oddsImage={look.oddsImage}
-          testID={testID}
-        />
+        <PredictionRow prediction={prediction} look={look} testID={testID} />
       )}
     </View>
   );
