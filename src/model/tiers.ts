@@ -4,13 +4,7 @@
 
 import { tierCodes, topicOfTier, type TierCode, type TierTopic } from "../../protocol/tiers";
 
-export {
-  isTierTopic,
-  tierCodes,
-  tierTopics,
-  type TierCode,
-  type TierTopic,
-} from "../../protocol/tiers";
+export { tierCodes, tierTopics, type TierCode, type TierTopic } from "../../protocol/tiers";
 
 export interface Tier {
   /** As rows carry it in `aboType`. */
