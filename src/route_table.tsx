@@ -4,7 +4,7 @@ import type { ComponentType } from "react";
 import { tiers } from "./model/tiers";
 import type { RouteTag } from "./routes";
 import { SettingsPage } from "./views/settings/settings_page";
-import { TabBarPage } from "./tab_bar";
+import { TabBarPage } from "./views/tab_bar";
 import { AgeVerificationPage } from "./views/onboarding/age_verification";
 import { PrivacyInformationPage } from "./views/onboarding/privacy_information";
 import { PromotionalRegionPage } from "./views/onboarding/promotional_region";

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import { TabBarPage } from "./tab_bar";
-import { fakeServices } from "./testing/fake_services";
-import { renderRoute } from "./testing/render";
-import { startTestBackend, tipRow, type TestBackend } from "./testing/test_backend";
-import { TipsSettingsProvider } from "./views/tips/tips_source";
+import { fakeServices } from "../testing/fake_services";
+import { renderRoute } from "../testing/render";
+import { startTestBackend, tipRow, type TestBackend } from "../testing/test_backend";
+import { TipsSettingsProvider } from "./tips/tips_source";
 
 const today = "2024-03-07";
 const tabs = [

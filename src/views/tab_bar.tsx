@@ -4,12 +4,12 @@ import { useCallback, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { tiers, type TierTopic } from "./model/tiers";
-import { tabBarColors } from "./theme";
-import { DailyTipsPage } from "./views/tips/daily_tips";
-import { FreeTipsPage } from "./views/tips/free_tips";
-import { GoldTipsPage } from "./views/tips/gold_tips";
-import { PlatinumTipsPage } from "./views/tips/platinum_tips";
+import { tiers, type TierTopic } from "../model/tiers";
+import { tabBarColors } from "../theme";
+import { DailyTipsPage } from "./tips/daily_tips";
+import { FreeTipsPage } from "./tips/free_tips";
+import { GoldTipsPage } from "./tips/gold_tips";
+import { PlatinumTipsPage } from "./tips/platinum_tips";
 
 interface Tab {
   readonly key: TierTopic;
@@ -22,25 +22,25 @@ const tabs: readonly [Tab, Tab, Tab, Tab] = [
   {
     key: tiers.FREE.topic,
     label: tiers.FREE.label,
-    icon: require("../assets/images/tabbar/tabbar_free.png"),
+    icon: require("../../assets/images/tabbar/tabbar_free.png"),
     page: FreeTipsPage,
   },
   {
     key: tiers.DAILY.topic,
     label: tiers.DAILY.label,
-    icon: require("../assets/images/tabbar/tabbar_daily_ticket.png"),
+    icon: require("../../assets/images/tabbar/tabbar_daily_ticket.png"),
     page: DailyTipsPage,
   },
   {
     key: tiers.PLATINUM.topic,
     label: tiers.PLATINUM.label,
-    icon: require("../assets/images/tabbar/tabbar_platinum.png"),
+    icon: require("../../assets/images/tabbar/tabbar_platinum.png"),
     page: PlatinumTipsPage,
   },
   {
     key: tiers.GOLD.topic,
     label: tiers.GOLD.label,
-    icon: require("../assets/images/tabbar/tabbar_gold.png"),
+    icon: require("../../assets/images/tabbar/tabbar_gold.png"),
     page: GoldTipsPage,
   },
 ];
@@ -67,7 +67,7 @@ export function TabBarPage() {
           </Text>
           <View style={styles.leading}>
             <Image
-              source={require("../assets/images/logo_rect.png")}
+              source={require("../../assets/images/logo_rect.png")}
               resizeMode="contain"
               style={styles.logo}
             />
