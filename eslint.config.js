@@ -2,6 +2,55 @@
 const expoConfig = require("eslint-config-expo/flat");
 const prettierConfig = require("eslint-config-prettier");
 
+// The layers, as import rules. Each file falls under one block (a later
+// block's setting of the rule replaces an earlier one's). The app's tests may
+// start the real backend and use test helpers; its production code may not.
+const outsideTheApp = {
+  regex: "^(\\.\\./)+(server|scripts|e2e|bench|integration)(/|$)",
+  message: "The app does not import the backend, scripts or tests.",
+};
+const testHelpers = {
+  regex: "(^|/)testing(/|$)",
+  message: "Test helpers are for tests only.",
+};
+const views = {
+  regex: "(^|/)views(/|$)",
+  message: "Views sit on top: controllers, model and services do not import them.",
+};
+// A screen gets its platform services from the services context, typed by
+// each service's interface; the implementations are wired up at start-up.
+const platformImplementations = [
+  {
+    regex:
+      "(^|/)(messaging|local_notifications)(/(messaging|web_messaging|inert_messaging|fake_messaging|local_notifications)[^/]*)?$",
+    message: "Use the platform service from the services context, typed by its interface (types).",
+  },
+  {
+    regex:
+      "(^|/)platform/(app_version|link_opener|mail_composer|notification_settings)(\\.[a-z]+)?$",
+    message: "Use the platform service from the services context, typed by its interface (types).",
+  },
+  {
+    regex: "(^|/)(platform_services|net/[a-z_]+)$",
+    message: "Views reach the network and the platform through controllers and services.",
+  },
+];
+const viewRestrictions = [
+  outsideTheApp,
+  testHelpers,
+  ...platformImplementations,
+  {
+    group: ["@supabase/*", "@react-native-firebase/*", "expo-notifications"],
+    message: "Views read through controllers and services.",
+  },
+];
+
+function restrictImports(patterns) {
+  return { "no-restricted-imports": ["error", { patterns }] };
+}
+
+const production = { ignores: ["**/*.test.ts", "**/*.test.tsx"] };
+
 module.exports = [
   ...expoConfig,
   prettierConfig,
@@ -26,5 +75,49 @@ module.exports = [
     // Playwright fixtures receive a `use` callback that is not React's hook.
     files: ["e2e/**", "bench/**"],
     rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
+    ...production,
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    rules: restrictImports([outsideTheApp, testHelpers]),
+  },
+  {
+    ...production,
+    files: ["src/views/**/*.ts", "src/views/**/*.tsx"],
+    rules: restrictImports(viewRestrictions),
+  },
+  {
+    ...production,
+    files: ["src/controllers/**/*.ts", "src/svg/**/*.ts", "src/config/**/*.ts", "src/net/**/*.ts"],
+    rules: restrictImports([outsideTheApp, testHelpers, views]),
+  },
+  {
+    ...production,
+    files: ["src/model/**/*.ts"],
+    rules: restrictImports([
+      {
+        regex: "^\\.\\./(?!\\.\\./protocol/)",
+        message: "The model imports only the model and protocol/.",
+      },
+      {
+        group: ["react", "react-native", "react-native-*", "expo*"],
+        message: "The model is plain TypeScript.",
+      },
+    ]),
+  },
+  {
+    files: ["server/**/*.ts"],
+    rules: restrictImports([
+      {
+        regex: "^(\\.\\./)+(src|scripts|e2e|bench|integration|app\\.config)(/|$)",
+        message: "The backend imports only its own modules and protocol/.",
+      },
+    ]),
+  },
+  {
+    files: ["protocol/**/*.ts"],
+    rules: restrictImports([
+      { regex: "^\\.\\./", message: "protocol/ is shared by app and backend and imports neither." },
+    ]),
   },
 ];
