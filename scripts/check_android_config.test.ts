@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { releaseGoogleServices, releaseSettings } from "../src/testing/release_settings_fixture";
+import { checkAndroidConfig, type AndroidCheckReport } from "./check_android_config";
 
 const root = path.join(__dirname, "..");
 const tsx = path.join(root, "node_modules", ".bin", "tsx");
@@ -13,48 +14,72 @@ const googleServicesFile = path.join(work, "google-services.json");
 writeFileSync(googleServicesFile, JSON.stringify(releaseGoogleServices));
 const release = releaseSettings(googleServicesFile);
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const inherited = { ...process.env };
+delete inherited.EXPO_PUBLIC_APP_VARIANT;
 
-function checkAndroid(env: Record<string, string>): Promise<{ code: number; output: string }> {
-  const inherited = { ...process.env };
-  delete inherited.EXPO_PUBLIC_APP_VARIANT;
+function runCommand(): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     execFile(
       tsx,
       [path.join(__dirname, "check_android_config.ts")],
-      { cwd: root, env: { ...inherited, ...env } },
+      { cwd: root, env: inherited },
       (error, stdout, stderr) =>
         resolve({ code: error === null ? 0 : Number(error.code), output: stdout + stderr }),
     );
   });
 }
 
-// Each run is a real offline prebuild of the whole project.
-jest.setTimeout(180_000);
+const text = (report: AndroidCheckReport) => report.lines.map((line) => line.text).join("\n");
+
+type Variant = "development" | "release";
+
+// Each passing case is a real offline prebuild of the whole project: the
+// command itself for a development build and the same check in this process
+// for a release build, run side by side once for the tests below.
+let passing: Record<Variant, { ok: boolean; output: string }>;
+
+beforeAll(async () => {
+  const [command, inProcess] = await Promise.all([
+    runCommand(),
+    checkAndroidConfig({ ...inherited, ...release }),
+  ]);
+  passing = {
+    development: { ok: command.code === 0, output: command.output },
+    release: { ok: inProcess.ok, output: text(inProcess) },
+  };
+}, 120_000);
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe("npm run check:android", () => {
-  it.each<[string, Record<string, string>, string]>([
-    ["a development build", {}, "✓ cleartext traffic allowed"],
-    ["a release build", release, "✓ cleartext traffic refused"],
-  ])("passes for %s", async (_, env, cleartext) => {
-    const { code, output } = await checkAndroid(env);
+  it.each<[Variant, string]>([
+    ["development", "✓ cleartext traffic allowed"],
+    ["release", "✓ cleartext traffic refused"],
+  ])("passes for a %s build", (variant, cleartext) => {
+    const { ok, output } = passing[variant];
     expect(output).not.toContain("✗");
     expect(output).toContain(cleartext);
     expect(output).toContain("✓ Firebase messaging service");
     expect(output).toContain('✓ default notification channel "default_channel_id"');
     expect(output).toContain("Android configuration OK");
-    expect(code).toBe(0);
+    expect(ok).toBe(true);
   });
 
-  it("fails a release build naming each missing setting and the placeholder file", async () => {
-    const missing = await checkAndroid({ EXPO_PUBLIC_APP_VARIANT: "release" });
-    expect(missing.code).toBe(1);
-    expect(missing.output).toMatch(/✗ [\s\S]*EXPO_PUBLIC_SUPABASE_URL is missing/);
-    const placeholder = await checkAndroid({
-      ...release,
-      GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json",
-    });
-    expect(placeholder.code).toBe(1);
-    expect(placeholder.output).toContain("GOOGLE_SERVICES_FILE is the placeholder");
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      "each missing setting",
+      { EXPO_PUBLIC_APP_VARIANT: "release" },
+      /✗ [\s\S]*EXPO_PUBLIC_SUPABASE_URL is missing/,
+    ],
+    [
+      "the placeholder file",
+      { ...release, GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json" },
+      /✗ [\s\S]*GOOGLE_SERVICES_FILE is the placeholder/,
+    ],
+  ])("fails a release build naming %s", async (_, env, failure) => {
+    const report = await checkAndroidConfig({ ...inherited, ...env });
+    expect(text(report)).toMatch(failure);
+    expect(report.lines.at(-1)?.stream).toBe("stderr");
+    expect(report.ok).toBe(false);
   });
 });

@@ -8,7 +8,7 @@
 // The project is copied to a temporary directory (node_modules linked) so the
 // working tree never gets an android/ folder.
 
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -21,19 +21,24 @@ import {
   type AndroidExpectations,
   type CheckResult,
 } from "./android_manifest_checks";
+import { checkBuildSettings } from "../src/config/build_settings";
+import { variantOf, type Variant } from "../src/config/setting_declarations";
 import { checkProjectFiles } from "./android_project_checks";
 
 const projectRoot = path.resolve(__dirname, "..");
 const packageName = "com.corvane.tips";
-const expectations: AndroidExpectations = {
-  permissions: [
-    "android.permission.INTERNET",
-    "android.permission.POST_NOTIFICATIONS",
-    "android.permission.VIBRATE",
-  ],
-  cleartextTraffic: process.env.EXPO_PUBLIC_APP_VARIANT !== "release",
-  notificationChannelId: "default_channel_id",
-};
+
+function expectationsFor(release: boolean): AndroidExpectations {
+  return {
+    permissions: [
+      "android.permission.INTERNET",
+      "android.permission.POST_NOTIFICATIONS",
+      "android.permission.VIBRATE",
+    ],
+    cleartextTraffic: !release,
+    notificationChannelId: "default_channel_id",
+  };
+}
 
 // Build output and test reports are left out: concurrent runs rewrite them mid-copy.
 const notCopied = new Set([
@@ -49,8 +54,9 @@ const notCopied = new Set([
   "playwright-report",
 ]);
 
-function copyProject(): string {
-  const copy = mkdtempSync(path.join(tmpdir(), "corvane-android-"));
+/** Copies the project's sources into a new temporary folder, node_modules linked; returns it. */
+export function copyProject(prefix: string): string {
+  const copy = mkdtempSync(path.join(tmpdir(), prefix));
   cpSync(projectRoot, copy, {
     recursive: true,
     filter: (source) => !notCopied.has(path.relative(projectRoot, source).split(path.sep)[0]!),
@@ -59,7 +65,9 @@ function copyProject(): string {
   return copy;
 }
 
-// Prebuild stops at the first missing image with a long stack; name them all first.
+// Prebuild stops at the first missing image with a long stack; a failed one is
+// explained by naming them all. app.config.ts reads this process's settings,
+// not the checked build's, but the images it names are the same in every build.
 function missingImages(project: string): string[] {
   const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
   const notificationPlugin = exp.plugins?.find(
@@ -77,16 +85,28 @@ function missingImages(project: string): string[] {
   );
 }
 
-function prebuild(project: string): { ok: boolean; output: string } {
-  const run = spawnSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], {
-    cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
-    encoding: "utf8",
+function prebuild(
+  project: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ ok: boolean; output: string }> {
+  const expo = path.join(project, "node_modules", ".bin", "expo");
+  return new Promise((resolve) => {
+    const child = spawn(expo, ["prebuild", "--platform", "android", "--no-install"], {
+      cwd: project,
+      env: { ...env, EXPO_OFFLINE: "1", CI: "1" },
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.on("error", (error) => resolve({ ok: false, output: `${output}${error.message}` }));
+    child.on("close", (code) => resolve({ ok: code === 0, output }));
   });
-  return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
 }
 
-async function checkNativeProject(project: string): Promise<CheckResult[]> {
+async function checkNativeProject(
+  project: string,
+  expectations: AndroidExpectations,
+): Promise<CheckResult[]> {
   const androidDir = path.join(project, "android");
   const messagingPackage = path.dirname(
     require.resolve("@react-native-firebase/messaging/package.json", { paths: [project] }),
@@ -103,42 +123,69 @@ async function checkNativeProject(project: string): Promise<CheckResult[]> {
   return [...checkManifests(sources, expectations), ...checkProjectFiles(androidDir, packageName)];
 }
 
-async function main(): Promise<number> {
-  const variant = expectations.cleartextTraffic ? "development" : "release";
-  console.log(`Checking the Android configuration of a ${variant} build...`);
-  const project = copyProject();
+export interface ReportLine {
+  readonly text: string;
+  readonly stream: "stdout" | "stderr";
+}
+
+export interface AndroidCheckReport {
+  readonly ok: boolean;
+  /** What `npm run check:android` prints, in order. */
+  readonly lines: readonly ReportLine[];
+}
+
+const stdout = (text: string): ReportLine => ({ text, stream: "stdout" });
+const stderr = (text: string): ReportLine => ({ text, stream: "stderr" });
+
+async function checkPrebuild(variant: Variant, env: NodeJS.ProcessEnv): Promise<ReportLine[]> {
+  const project = copyProject("corvane-android-");
   try {
-    const missing = missingImages(project);
-    if (missing.length > 0) {
-      console.error(`✗ images named by the app config are missing: ${missing.join(", ")}`);
-      return 1;
-    }
-    const generated = prebuild(project);
+    const generated = await prebuild(project, env);
     if (!generated.ok) {
-      console.error(generated.output.trim().split("\n").slice(-30).join("\n"));
-      console.error("✗ expo prebuild failed (output above)");
-      return 1;
+      const missing = missingImages(project);
+      return missing.length > 0
+        ? [stderr(`✗ images named by the app config are missing: ${missing.join(", ")}`)]
+        : [
+            stderr(generated.output.trim().split("\n").slice(-30).join("\n")),
+            stderr("✗ expo prebuild failed (output above)"),
+          ];
     }
-    const results = await checkNativeProject(project);
-    for (const { name, failure } of results) {
-      console.log(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`);
-    }
+    const results = await checkNativeProject(project, expectationsFor(variant === "release"));
+    const lines = results.map(({ name, failure }) =>
+      stdout(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`),
+    );
     const failed = results.filter((check) => check.failure !== null).length;
-    if (failed === 0) {
-      console.log("Android configuration OK");
-      return 0;
-    }
-    console.error(`${failed} Android check(s) failed`);
-    return 1;
+    return [
+      ...lines,
+      failed === 0
+        ? stdout("Android configuration OK")
+        : stderr(`${failed} Android check(s) failed`),
+    ];
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(`✗ ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
-);
+/** Prebuilds a copy of the project with `env`'s build settings and checks what it generated. */
+export async function checkAndroidConfig(env: NodeJS.ProcessEnv): Promise<AndroidCheckReport> {
+  const variant = variantOf(env.EXPO_PUBLIC_APP_VARIANT);
+  const heading = stdout(`Checking the Android configuration of a ${variant} build...`);
+  let lines: ReportLine[];
+  try {
+    // As app.config.ts does on every build: every problem named, before any copying.
+    checkBuildSettings(env, packageName, projectRoot);
+    lines = await checkPrebuild(variant, env);
+  } catch (error) {
+    lines = [stderr(`✗ ${error instanceof Error ? error.message : String(error)}`)];
+  }
+  // Every failure ends with a line on stderr; a pass prints none.
+  const ok = lines.every((line) => line.stream === "stdout");
+  return { ok, lines: [heading, ...lines] };
+}
+
+if (require.main === module) {
+  void checkAndroidConfig(process.env).then(({ ok, lines }) => {
+    for (const { text, stream } of lines) (stream === "stderr" ? console.error : console.log)(text);
+    process.exit(ok ? 0 : 1);
+  });
+}
