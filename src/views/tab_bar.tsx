@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { tiers, type TierTopic } from "../model/tiers";
 import { tabBarColors } from "../theme";
+import { GearIcon } from "./icons/icons";
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
 import { GoldTipsPage } from "./tips/gold_tips";
@@ -79,7 +79,7 @@ export function TabBarPage() {
             onPress={openSettings}
             style={styles.settings}
           >
-            <MaterialIcons name="settings" size={24} color={tabBarColors.settingsIcon} />
+            <GearIcon size={24} color={tabBarColors.settingsIcon} />
           </Pressable>
         </View>
       </View>

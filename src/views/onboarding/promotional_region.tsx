@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from "react-native";
 
 import { colors, onboardingColors } from "../../theme";
+import { CheckIcon } from "../icons/icons";
 import { MainButton } from "./main_button";
 import { bodyText } from "./step_text";
 import { StepPage } from "./step_page";
@@ -118,9 +118,8 @@ function CountryRow({ country, selected, onSelect }: CountryRowProps) {
     >
       <Text style={[styles.country, selected && styles.selected]}>{country}</Text>
       {selected ? (
-        <MaterialIcons
+        <CheckIcon
           color={onboardingColors.selectedCountry}
-          name="check"
           size={22}
           testID="onboarding.region.check"
         />

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
@@ -10,6 +9,7 @@ import { launchUrl } from "../../platform/launch_url";
 import type { AppVersion } from "../../platform/types";
 import { useServices } from "../../services";
 import { settingsColors } from "../../theme";
+import { CrossIcon } from "../icons/icons";
 import { LabelButton } from "../label_button";
 import { useCloseOnEscape } from "./close_on_escape";
 import { MessageBar, useMessageBar } from "./message_bar";
@@ -125,7 +125,7 @@ export function SettingsPage() {
           aria-label="Close"
           testID="settings.close"
         >
-          <MaterialIcons name="close" size={24} color={settingsColors.icon} />
+          <CrossIcon size={24} color={settingsColors.icon} />
         </Pressable>
       </View>
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
 
 import { colors } from "../../../theme";
+import { MinusIcon } from "../../icons/icons";
 import { cardImages } from "./card_images";
 import type { VariantStyle } from "./card_variants";
 
@@ -23,7 +23,7 @@ export function ResultBadge({ result, otherResult, testID }: ResultBadgeProps) {
   }
   return (
     <View testID={testID} accessible aria-label="void">
-      <MaterialIcons name="remove" size={30} color={colors.text} />
+      <MinusIcon size={30} color={colors.text} testID={`${testID}.minus`} />
     </View>
   );
 }

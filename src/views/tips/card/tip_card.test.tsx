@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { renderAsync, screen, waitFor, within } from "@testing-library/react-native";
 import { Rect } from "react-native-svg";
 
@@ -10,7 +9,6 @@ import { TipCard, type CardVariant } from "./tip_card";
 
 const EVENT_ID = 900101;
 const GOOD_FLAG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2" fill="#ffffff"/><rect width="1" height="2" fill="#0055a4"/></svg>`;
-const MINUS_GLYPH = String.fromCodePoint(Number(MaterialIcons.glyphMap.remove));
 const asStored = { normalizer: (text: string) => text };
 
 type Rendered = ReturnType<typeof screen.getByTestId>;
@@ -50,7 +48,7 @@ const scores = (home: number, away: number) =>
 async function badgeShown(badge: Rendered): Promise<string> {
   const source = badge.props.source as { testUri: string }[] | undefined;
   if (source !== undefined) return source[0]?.testUri.split("/").pop() ?? "";
-  await within(badge).findByText(MINUS_GLYPH);
+  await within(badge).findByTestId(`${String(badge.props.testID)}.minus`);
   return "minus";
 }
 
