@@ -45,8 +45,20 @@ const viewRestrictions = [
   },
 ];
 
-function restrictImports(patterns) {
-  return { "no-restricted-imports": ["error", { patterns }] };
+// A package's barrel entry brings the whole package into the bundle (every
+// date-fns function and locale, every icon family's glyph map), so bundled
+// code imports the module it uses.
+const barrelImports = [
+  { name: "date-fns", message: 'Import the function\'s own module, e.g. "date-fns/format".' },
+  { name: "date-fns/locale", message: 'Import the locale\'s own module, "date-fns/locale/en-US".' },
+  {
+    name: "@expo/vector-icons",
+    message: "Draw the glyph in src/views/icons: an icon family loads its whole font.",
+  },
+];
+
+function restrictImports(patterns, paths = barrelImports) {
+  return { "no-restricted-imports": ["error", { paths, patterns }] };
 }
 
 const production = { ignores: ["**/*.test.ts", "**/*.test.tsx"] };
@@ -106,13 +118,17 @@ module.exports = [
     ]),
   },
   {
+    // The backend runs in Node from its sources: no bundle, so barrels are fine.
     files: ["server/**/*.ts"],
-    rules: restrictImports([
-      {
-        regex: "^(\\.\\./)+(src|scripts|e2e|bench|integration|app\\.config)(/|$)",
-        message: "The backend imports only its own modules and protocol/.",
-      },
-    ]),
+    rules: restrictImports(
+      [
+        {
+          regex: "^(\\.\\./)+(src|scripts|e2e|bench|integration|app\\.config)(/|$)",
+          message: "The backend imports only its own modules and protocol/.",
+        },
+      ],
+      [],
+    ),
   },
   {
     files: ["protocol/**/*.ts"],

@@ -57,6 +57,14 @@ describe("the layers' import rules", () => {
       'export * from "../../src/model/prediction";',
     ],
     ["protocol importing the app", "protocol/x.ts", 'export * from "../src/model/tiers";'],
+    [
+      "the model importing the date-fns barrel",
+      "src/model/x.ts",
+      'import { format } from "date-fns";',
+    ],
+    ["a view importing every locale", "src/views/x.ts", 'import { enUS } from "date-fns/locale";'],
+    ["a view importing every icon family", "src/views/x.ts", 'export * from "@expo/vector-icons";'],
+    ["protocol importing the date-fns barrel", "protocol/x.ts", 'export * from "date-fns";'],
   ])("refuse %s", async (_case, file, source) => {
     expect(await restrictedImports(file, source)).toBe(1);
   });
@@ -77,6 +85,16 @@ describe("the layers' import rules", () => {
       "the backend importing protocol",
       "server/rest/x.ts",
       'export * from "../../protocol/tip_rows";',
+    ],
+    [
+      "the model importing one date function and one locale",
+      "src/model/x.ts",
+      'export * from "date-fns/format";\nexport * from "date-fns/locale/en-US";',
+    ],
+    [
+      "the backend, which is not bundled, importing the date-fns barrel",
+      "server/data/x.ts",
+      'export * from "date-fns";',
     ],
     [
       "an app test starting the real backend",

@@ -1,6 +1,7 @@
-import { format, isValid, parse } from "date-fns";
-import { enUS } from "date-fns/locale";
+import { format } from "date-fns/format";
+import { enUS } from "date-fns/locale/en-US";
 
+import { parseDayKey } from "../../../model/day_key";
 import type { Prediction } from "../../../model/prediction";
 
 /**
@@ -9,9 +10,8 @@ import type { Prediction } from "../../../model/prediction";
  * Greenwich. A day key that does not parse is shown as stored.
  */
 export function getDateContent(prediction: Prediction): string {
-  const day = parse(prediction.date, "yyyy-MM-dd", new Date(), { locale: enUS });
-  const dayText = isValid(day)
-    ? format(day, "dd MMM", { locale: enUS }).toUpperCase()
-    : prediction.date;
+  const day = parseDayKey(prediction.date);
+  const dayText =
+    day === null ? prediction.date : format(day, "dd MMM", { locale: enUS }).toUpperCase();
   return dayText + "\n" + prediction.hour;
 }
