@@ -6,23 +6,34 @@
 //   EXPO_PUBLIC_APP_VARIANT=release <release settings> npm run check:android
 //
 // The project is copied to a temporary directory (node_modules linked) so the
-// working tree never gets an android/ folder.
+// working tree never gets an android/ folder. checkAndroidConfig is the same
+// check for a given set of settings, without a process of its own.
 
 import { spawn } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { getConfig } from "expo/config";
 import { AndroidConfig } from "expo/config-plugins";
 
+import { checkBuildSettings } from "../src/config/build_settings";
+import { variantOf, type Variant } from "../src/config/setting_declarations";
 import {
   checkManifests,
   type AndroidExpectations,
   type CheckResult,
 } from "./android_manifest_checks";
-import { checkBuildSettings } from "../src/config/build_settings";
-import { variantOf, type Variant } from "../src/config/setting_declarations";
 import { checkProjectFiles } from "./android_project_checks";
 
 const projectRoot = path.resolve(__dirname, "..");
@@ -85,6 +96,43 @@ function missingImages(project: string): string[] {
   );
 }
 
+// Prebuild resizes the icons into the project's image cache, about half its
+// time. Copies start without one, so they share one here: entries are named
+// by a hash of the source image and the sizes, and each arrives whole by a
+// rename, so a copy never reads a half-written one.
+const sharedImageCache = path.join(tmpdir(), "corvane-android-image-cache");
+const imageCacheInProject = path.join(".expo", "web", "cache", "production", "images");
+
+function seedImageCache(project: string): void {
+  if (existsSync(sharedImageCache)) {
+    cpSync(sharedImageCache, path.join(project, imageCacheInProject), { recursive: true });
+  }
+}
+
+function shareImageCache(project: string): void {
+  const made = path.join(project, imageCacheInProject);
+  if (!existsSync(made)) return;
+  const incoming = mkdtempSync(`${sharedImageCache}-incoming-`);
+  try {
+    for (const kind of readdirSync(made)) {
+      mkdirSync(path.join(sharedImageCache, kind), { recursive: true });
+      for (const entry of readdirSync(path.join(made, kind))) {
+        const target = path.join(sharedImageCache, kind, entry);
+        if (existsSync(target)) continue;
+        const staged = path.join(incoming, entry);
+        cpSync(path.join(made, kind, entry), staged, { recursive: true });
+        try {
+          renameSync(staged, target);
+        } catch {
+          // Another run shared the same entry first.
+        }
+      }
+    }
+  } finally {
+    rmSync(incoming, { recursive: true, force: true });
+  }
+}
+
 function prebuild(
   project: string,
   env: NodeJS.ProcessEnv,
@@ -140,6 +188,7 @@ const stderr = (text: string): ReportLine => ({ text, stream: "stderr" });
 async function checkPrebuild(variant: Variant, env: NodeJS.ProcessEnv): Promise<ReportLine[]> {
   const project = copyProject("corvane-android-");
   try {
+    seedImageCache(project);
     const generated = await prebuild(project, env);
     if (!generated.ok) {
       const missing = missingImages(project);
@@ -150,6 +199,7 @@ async function checkPrebuild(variant: Variant, env: NodeJS.ProcessEnv): Promise<
             stderr("✗ expo prebuild failed (output above)"),
           ];
     }
+    shareImageCache(project);
     const results = await checkNativeProject(project, expectationsFor(variant === "release"));
     const lines = results.map(({ name, failure }) =>
       stdout(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`),
