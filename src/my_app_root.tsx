@@ -5,11 +5,11 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import * as ScreenOrientation from "expo-screen-orientation";
 import { useEffect } from "react";
 
 import type { MyApp } from "./my_app";
 import { useBrowserBack } from "./navigation/browser_back";
+import { lockPortrait } from "./platform/portrait_lock";
 import { initialRoute } from "./route_table";
 import type { RootStackParamList } from "./routes";
 import { ServicesProvider } from "./services";
@@ -34,10 +34,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyAppRoot({ app }: { app: MyApp }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useBrowserBack(navigation);
-  useEffect(() => {
-    // The result does not matter: the app config already fixes portrait.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  }, []);
+  useEffect(lockPortrait, []);
 
   return (
     <ServicesProvider services={app.services}>

@@ -2,12 +2,8 @@
 // below with its value at build time, so nothing is read from the
 // environment at run time. app.config.ts has checked every value by its rule
 // before the bundler starts, so the bundle carries no rules of its own.
-import {
-  settingDeclarations,
-  type AppSettingName,
-  type Declaration,
-  type RawSettings,
-} from "./setting_declarations";
+import type { AppSettingName, RawSettings } from "./setting_declarations";
+import { settingFallbacks } from "./setting_fallbacks";
 
 const raw: RawSettings<AppSettingName> = {
   EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
@@ -42,10 +38,9 @@ const developmentFallbacks =
         .developmentFallbacks;
 
 function optional(name: AppSettingName): string | undefined {
-  const declaration: Declaration = settingDeclarations[name];
   const value = raw[name];
   if (value !== undefined && value !== "") return value;
-  return declaration.fallback ?? developmentFallbacks[name];
+  return settingFallbacks[name] ?? developmentFallbacks[name];
 }
 
 /** A setting that a release build requires and a development build falls back on. */

@@ -25,8 +25,6 @@ export interface Declaration {
   readonly secret?: true;
   /** A release build refuses to build without it. */
   readonly requiredForRelease?: true;
-  /** Used when the setting is not given, in every variant. */
-  readonly fallback?: string;
   /** Read by the build itself, never inlined into the app. */
   readonly buildOnly?: true;
 }
@@ -67,7 +65,6 @@ export const settingDeclarations = {
     meaning: "every HTTP request's timeout in milliseconds",
     rule: "duration",
     example: "15000",
-    fallback: "15000",
   },
   EXPO_PUBLIC_WEB_MESSAGING_URL: {
     meaning: "the web build's messaging service (a release web build without it has no push)",

@@ -9,6 +9,7 @@ import {
   type SettingName,
   type Variant,
 } from "./setting_declarations";
+import { settingFallbacks } from "./setting_fallbacks";
 
 // The rule of each kind of setting. Only the build checks them (app.config.ts),
 // so none of this ships in the app's bundle.
@@ -131,7 +132,7 @@ export function checkSettings<N extends SettingName>(
         problems.push(describe(name, "is missing: a release build needs it"));
       }
       values[name] =
-        declaration.fallback ??
+        (settingFallbacks as Partial<RawSettings<SettingName>>)[name] ??
         (variant === "development" ? developmentFallbacks[name] : undefined);
       continue;
     }

@@ -1,11 +1,10 @@
-import { format } from "date-fns/format";
-
 /**
  * The day key "yyyy-MM-dd" of a moment, in local time: the calendar day the
  * user sees, which is what the backend rows and the timeline mean by a day.
  */
 export function dayKey(moment: Date): string {
-  return format(moment, "yyyy-MM-dd");
+  const pad = (value: number, digits: number) => String(value).padStart(digits, "0");
+  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
 }
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -1,7 +1,12 @@
-import { addDays } from "date-fns/addDays";
-import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
-
 import { dayKey } from "./day_key";
+
+const DAY_MS = 86_400_000;
+
+/** Whole calendar days from `from` to `to`, counted on their dates alone (no clock, no DST). */
+function calendarDaysBetween(to: Date, from: Date): number {
+  const date = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  return Math.round((date(to) - date(from)) / DAY_MS);
+}
 
 /** The strip starts on 1 January 2024. */
 const FIRST_DAY = new Date(2024, 0, 1);
@@ -18,16 +23,18 @@ export interface TimelineRange {
  */
 export function timelineRange(today: Date): TimelineRange {
   const last = new Date(today.getFullYear() + 1, 0, 1);
-  return { first: FIRST_DAY, count: differenceInCalendarDays(last, FIRST_DAY) + 1 };
+  return { first: FIRST_DAY, count: calendarDaysBetween(last, FIRST_DAY) + 1 };
 }
 
 export function dayAt(range: TimelineRange, index: number): Date {
-  return addDays(range.first, index);
+  // Local midnight of the date `index` days on; Date rolls the day over months and years.
+  const { first } = range;
+  return new Date(first.getFullYear(), first.getMonth(), first.getDate() + index);
 }
 
 /** The cell of `date`'s calendar day, or -1 outside the strip. */
 export function indexOfDay(range: TimelineRange, date: Date): number {
-  const index = differenceInCalendarDays(date, range.first);
+  const index = calendarDaysBetween(date, range.first);
   return index >= 0 && index < range.count ? index : -1;
 }
 

@@ -1,5 +1,3 @@
-import { format } from "date-fns/format";
-import { enUS } from "date-fns/locale/en-US";
 import { memo, useCallback, useMemo, useRef } from "react";
 import {
   FlatList,
@@ -11,6 +9,7 @@ import {
   type ListRenderItem,
 } from "react-native";
 
+import { shortMonth, shortWeekday, spokenDate } from "../../model/calendar_text";
 import {
   dayAt,
   dayKeyAt,
@@ -144,7 +143,7 @@ const DayCell = memo(function DayCell({
     <Pressable
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
       role="button"
-      aria-label={format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}
+      aria-label={spokenDate(day)}
       aria-selected={selected}
       onPress={() => onPress(index)}
       style={[
@@ -154,16 +153,12 @@ const DayCell = memo(function DayCell({
         today ? styles.todayCell : styles.otherCell,
       ]}
     >
-      <Text style={[textStyle, styles.small]}>{upper(day, "EEE")}</Text>
-      <Text style={[textStyle, styles.dayNumber]}>{format(day, "d", { locale: enUS })}</Text>
-      <Text style={[textStyle, styles.small]}>{upper(day, "MMM")}</Text>
+      <Text style={[textStyle, styles.small]}>{shortWeekday(day)}</Text>
+      <Text style={[textStyle, styles.dayNumber]}>{day.getDate()}</Text>
+      <Text style={[textStyle, styles.small]}>{shortMonth(day)}</Text>
     </Pressable>
   );
 });
-
-function upper(day: Date, pattern: string): string {
-  return format(day, pattern, { locale: enUS }).toUpperCase();
-}
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },

@@ -1,6 +1,4 @@
-import { format } from "date-fns/format";
-import { enUS } from "date-fns/locale/en-US";
-
+import { dayAndShortMonth } from "../../../model/calendar_text";
 import { parseDayKey } from "../../../model/day_key";
 import type { Prediction } from "../../../model/prediction";
 
@@ -11,7 +9,6 @@ import type { Prediction } from "../../../model/prediction";
  */
 export function getDateContent(prediction: Prediction): string {
   const day = parseDayKey(prediction.date);
-  const dayText =
-    day === null ? prediction.date : format(day, "dd MMM", { locale: enUS }).toUpperCase();
+  const dayText = day === null ? prediction.date : dayAndShortMonth(day);
   return dayText + "\n" + prediction.hour;
 }
