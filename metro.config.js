@@ -17,4 +17,12 @@ function buildSettingsKey(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ""}:${buildSettingsKey(process.env)}`;
 
+// Modules run when first used rather than all at start, as React Native's own
+// template sets it: start-up evaluates what the first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
