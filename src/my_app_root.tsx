@@ -51,8 +51,8 @@ export function MyAppRoot({ app }: { app: MyApp }) {
             contentStyle: { backgroundColor: colors.background },
           }}
         >
-          {app.routes.map(({ tag, screen, options }) => (
-            <Stack.Screen key={tag} name={tag} component={screen} options={options} />
+          {app.routes.map(({ tag, getScreen, options }) => (
+            <Stack.Screen key={tag} name={tag} getComponent={getScreen} options={options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -19,26 +19,34 @@ import { PlatinumTipsPage } from "./views/tips/platinum_tips";
 
 export interface RouteEntry {
   readonly tag: RouteTag;
-  readonly screen: ComponentType;
+  /**
+   * The screen, asked for when it is first shown: with the bundler's inline
+   * requires, a screen's modules then run on its first visit, not at start.
+   */
+  readonly getScreen: () => ComponentType;
   readonly options?: NativeStackNavigationOptions;
 }
 
 /** Every screen reachable by tag, in table order; each navigation builds a fresh instance. */
 export const routeTable: readonly RouteEntry[] = [
-  { tag: "welcomePageTag", screen: WelcomePage },
-  { tag: "splashPageTag", screen: SplashPage },
-  { tag: "privacyPageTag", screen: PrivacyInformationPage },
-  { tag: "agePageTag", screen: AgeVerificationPage },
-  { tag: "promotionPageTag", screen: PromotionalRegionPage },
-  { tag: "notificationsPageTag", screen: PushNotificationsPage },
-  { tag: "tutorialPageTag", screen: TutorialPage },
-  { tag: "tabBarPageTag", screen: TabBarPage },
-  { tag: tiers.FREE.routeTag, screen: FreeTipsPage },
-  { tag: tiers.DAILY.routeTag, screen: DailyTipsPage },
-  { tag: tiers.PLATINUM.routeTag, screen: PlatinumTipsPage },
-  { tag: tiers.GOLD.routeTag, screen: GoldTipsPage },
+  { tag: "welcomePageTag", getScreen: () => WelcomePage },
+  { tag: "splashPageTag", getScreen: () => SplashPage },
+  { tag: "privacyPageTag", getScreen: () => PrivacyInformationPage },
+  { tag: "agePageTag", getScreen: () => AgeVerificationPage },
+  { tag: "promotionPageTag", getScreen: () => PromotionalRegionPage },
+  { tag: "notificationsPageTag", getScreen: () => PushNotificationsPage },
+  { tag: "tutorialPageTag", getScreen: () => TutorialPage },
+  { tag: "tabBarPageTag", getScreen: () => TabBarPage },
+  { tag: tiers.FREE.routeTag, getScreen: () => FreeTipsPage },
+  { tag: tiers.DAILY.routeTag, getScreen: () => DailyTipsPage },
+  { tag: tiers.PLATINUM.routeTag, getScreen: () => PlatinumTipsPage },
+  { tag: tiers.GOLD.routeTag, getScreen: () => GoldTipsPage },
   // Opened over the main screen as a full-screen dialog.
-  { tag: "settingsPageTag", screen: SettingsPage, options: { presentation: "fullScreenModal" } },
+  {
+    tag: "settingsPageTag",
+    getScreen: () => SettingsPage,
+    options: { presentation: "fullScreenModal" },
+  },
 ];
 
 export const initialRoute: RouteTag = "splashPageTag";

@@ -33,7 +33,7 @@ export function renderRoute(
             <Stack.Screen
               key={entry.tag}
               name={entry.tag}
-              component={overrides[entry.tag] ?? entry.screen}
+              getComponent={() => overrides[entry.tag] ?? entry.getScreen()}
               options={entry.options}
             />
           ))}
