@@ -1,12 +1,21 @@
-// What one tier view costs in the browser: the web build against the local
-// backend's demo data, in Chromium. A view is a tap on a tier tab; counted
-// from the tap until the network falls quiet are its requests by kind and
-// their bytes, and timed is the span from the tap to the list's last card in
-// the page. The first view of each run has cold caches; the repeat view
-// (away and back again) has the browser's image cache warm.
+// What the tier views cost in the browser: the web build against the local
+// backend, in Chromium, as a returning user on a 390×844 screen.
 //
-// The baseline is the same view read as first described: the whole table per
-// view, two results reads per card, and the same flags and logos.
+// Tab views, on the demo data: a view is a tap on a tier tab; counted from the
+// tap until the network falls quiet are its requests by kind and their bytes,
+// and timed is the span from the tap to the list's last card in the page. The
+// first view of each run has cold caches; the repeat view (away and back
+// again) has the browser's image cache warm. Their baseline is the same view
+// read as first described: the whole table per view, two results reads per
+// card, and the same flags and logos.
+//
+// Day changes, on this benchmark's own data (PLATINUM tips, five a day, one
+// day of twenty-five): from a tap on the date strip to the frame in which the
+// cards fill the list's visible area (or all are in, for a short day), and to
+// the one in which those cards show their scores, for a day read the first
+// time and for one seen a moment ago; and the JS heap after 10, 400 and 800
+// day changes, split into objects and compiled code by a heap snapshot.
+// TIPS_VIEW_PART=days measures the day changes alone.
 
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -14,12 +23,18 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { chromium, type Browser, type Page, type Request } from "@playwright/test";
-import { format } from "date-fns";
+import { addDays, format, startOfDay } from "date-fns";
 
 import { ensureChromium } from "../scripts/chromium";
 import { exportWeb } from "../scripts/web_export";
 import { serveStatic } from "../scripts/static_server";
 import { startBackend, type Backend } from "../server/backend";
+import { LEAGUES } from "../server/data/catalogue";
+import type { DataContext, DataSet } from "../server/data/data_set";
+import { MARKETS } from "../server/data/markets";
+import { cycle } from "../server/data/random";
+import { matchColumns, type TipRow } from "../server/data/tip_row";
+import type { FixtureRecord } from "../server/results/fixture_record";
 import { timelineRange } from "../src/model/timeline_days";
 import { formatBytes, formatMs, median, printTable, ratio, type Benchmark } from "./benchmark";
 
@@ -79,6 +94,8 @@ async function openMainScreen(browser: Browser, appUrl: string): Promise<Page> {
     window.localStorage.setItem("seenOnboarding", "true");
     window.localStorage.setItem("hasSeenInfoPopup", "true");
   });
+  // tsx keeps function names by wrapping functions in __name, which the page lacks.
+  await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   const page = await context.newPage();
   // The FREE page opens first; with its read refused it loads no images, so
   // that a FREE view measured later starts as cold as any other.
@@ -218,6 +235,464 @@ function trafficRows(label: string, runs: readonly Traffic[], baseline: Traffic)
   });
 }
 
+// ---- Day changes on the benchmark's own data ----
+
+const DAY_RUNS = 9;
+const QUIET_DAY = { offset: -1, tips: 5 } as const;
+const BUSY_DAY = { offset: -2, tips: 25 } as const;
+const TIPS_PER_DAY = 5;
+/** Day changes after which the heap is measured: the goal compares the first two. */
+const HEAP_MARKS = [10, 400, 800] as const;
+/** Days back from today that hold tips: the heap walk goes a day further back every other change. */
+const DAYS_WITH_TIPS = Math.max(...HEAP_MARKS) / 2 + 2;
+
+const dayOf = (today: Date, offset: number) => addDays(startOfDay(today), offset);
+const dayKeyOf = (today: Date, offset: number) => format(dayOf(today, offset), "yyyy-MM-dd");
+/** How a card's date field starts on that day, e.g. "20 DEC". */
+const dateTextOf = (today: Date, offset: number) =>
+  format(dayOf(today, offset), "dd MMM").toUpperCase();
+
+/** PLATINUM tips on today and the days before it, all settled but today's, with their scores. */
+function dayChangeData({ publicUrl, today }: DataContext): DataSet {
+  const rows: TipRow[] = [];
+  const fixtures: FixtureRecord[] = [];
+  let eventId = 7_000_000;
+  for (let offset = 0; offset >= -DAYS_WITH_TIPS; offset--) {
+    const day = dayOf(today, offset);
+    const count = offset === BUSY_DAY.offset ? BUSY_DAY.tips : TIPS_PER_DAY;
+    for (let slot = 0; slot < count; slot++) {
+      eventId += 1;
+      const league = cycle(LEAGUES, eventId);
+      const home = cycle(league.teams, slot);
+      const away = cycle(league.teams, slot + 1);
+      const market = cycle(MARKETS, eventId);
+      const goals = { home: slot % 4, away: slot % 3 === 0 ? 0 : 1 };
+      const columns = matchColumns(publicUrl, { league, home, away, eventId });
+      const kickoff = new Date(day);
+      kickoff.setHours(15, 0, 0, 0);
+      rows.push({
+        date: format(day, "yyyy-MM-dd"),
+        hour: "15:00",
+        aboType: "PLATINUM",
+        ...columns,
+        odds: market.odds[0].toFixed(2),
+        predictionId: `bench-${eventId}`,
+        predictionName: market.name,
+        result: offset < 0 ? market.settle(goals.home, goals.away) : null,
+      });
+      fixtures.push({
+        id: eventId,
+        kickoff,
+        status: { short: "FT", elapsed: 90 },
+        goals,
+        halftime: goals,
+        league: {
+          id: league.id,
+          name: league.name,
+          country: league.countryName,
+          logo: columns.leagueLogo,
+          flag: columns.countryLogo || null,
+          season: kickoff.getFullYear(),
+        },
+        home: { id: home.id, name: home.name, logo: columns.homeTeamLogo },
+        away: { id: away.id, name: away.name, logo: columns.awayTeamLogo },
+      });
+    }
+  }
+  return { rows, fixtures };
+}
+
+interface DayTap {
+  /** The strip cell's testID. */
+  readonly cell: string;
+  /** How the day's first card's date field starts: the sign that the new day is in. */
+  readonly dateText: string;
+  readonly cards: number;
+}
+
+function dayTap(today: Date, offset: number, cards: number): DayTap {
+  return {
+    cell: `tips.timeline.day.${dayKeyOf(today, offset)}`,
+    dateText: dateTextOf(today, offset),
+    cards,
+  };
+}
+
+interface DayMarks {
+  /** The cards covering the list's visible area (or all of them, on a short day) are in. */
+  readonly cards: number;
+  /** Those cards show their scores too. */
+  readonly scores: number;
+}
+
+/**
+ * Taps a day cell inside the page and times it until the frame after each
+ * mark: the first screenful's cards, then their scores.
+ */
+function timeDayTap(page: Page, tap: DayTap): Promise<DayMarks> {
+  return page.evaluate(
+    ({ cell, dateText, cards }) =>
+      new Promise<DayMarks>((resolve, reject) => {
+        const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+        // The cards in the visible area, in order, once the new day is in; else null.
+        const visibleCards = () => {
+          const list = byTestId("tips.platinum.list");
+          const first = byTestId("tips.platinum.card.0.date");
+          if (list === null || !first?.textContent?.startsWith(dateText)) return null;
+          const visibleBottom = Math.min(list.getBoundingClientRect().bottom, window.innerHeight);
+          const shown: number[] = [];
+          for (let index = 0; index < cards; index++) {
+            const card = byTestId(`tips.platinum.card.${index}`);
+            if (card === null) return null;
+            shown.push(index);
+            if (card.getBoundingClientRect().bottom >= visibleBottom) break;
+          }
+          return shown;
+        };
+        const tests: Record<keyof DayMarks, () => boolean> = {
+          cards: () => visibleCards() !== null,
+          scores: () =>
+            visibleCards()?.every(
+              (index) => byTestId(`tips.platinum.card.${index}.home.score`) !== null,
+            ) === true,
+        };
+        const seen = new Set<keyof DayMarks>();
+        const times: Partial<Record<keyof DayMarks, number>> = {};
+        let tappedAt = 0;
+        const check = () => {
+          if (tappedAt === 0) return;
+          for (const mark of ["cards", "scores"] as const) {
+            if (seen.has(mark) || !tests[mark]()) continue;
+            seen.add(mark);
+            // Mounted now, drawn by the next frame.
+            requestAnimationFrame(() => {
+              times[mark] = performance.now() - tappedAt;
+              if (Object.keys(times).length < 2) return;
+              observer.disconnect();
+              clearTimeout(limit);
+              resolve(times as DayMarks);
+            });
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const limit = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`The day of ${cell} was not drawn in time`));
+        }, 20_000);
+        const target = document.querySelector<HTMLElement>(`[data-testid="${cell}"]`);
+        if (target === null) throw new Error(`No ${cell} in the page`);
+        tappedAt = performance.now();
+        target.click();
+        // A day answered from memory may be in before the observer hears of it.
+        check();
+      }),
+    tap,
+  );
+}
+
+async function openPlatinum(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await openMainScreen(browser, appUrl);
+  await page.getByTestId("tabbar.tab.platinum").click();
+  await page.getByTestId("tips.platinum.list").waitFor();
+  await recordTraffic(page).done();
+  return page;
+}
+
+type DayCase = "quiet" | "busy";
+
+interface DayRuns {
+  /** Each case's marks, read the first time and again a moment later. */
+  readonly first: Record<DayCase, DayMarks[]>;
+  readonly again: Record<DayCase, DayMarks[]>;
+}
+
+/** Per fresh page: both days read the first time, then both again, in turns of order. */
+async function measureDayTimes(browser: Browser, appUrl: string, today: Date): Promise<DayRuns> {
+  const runs: DayRuns = { first: { quiet: [], busy: [] }, again: { quiet: [], busy: [] } };
+  const taps: Record<DayCase, DayTap> = {
+    quiet: dayTap(today, QUIET_DAY.offset, QUIET_DAY.tips),
+    busy: dayTap(today, BUSY_DAY.offset, BUSY_DAY.tips),
+  };
+  for (let runIndex = 0; runIndex < DAY_RUNS; runIndex++) {
+    const page = await openPlatinum(browser, appUrl);
+    const order: DayCase[] = runIndex % 2 === 0 ? ["quiet", "busy"] : ["busy", "quiet"];
+    for (const visit of ["first", "again"] as const) {
+      for (const which of order) {
+        runs[visit][which].push(await timeDayTap(page, taps[which]));
+        await recordTraffic(page).done();
+      }
+    }
+    await page.context().close();
+  }
+  return runs;
+}
+
+interface HeapFigures {
+  /** Runtime.getHeapUsage's used size after a full collection. */
+  readonly used: number;
+  /** Of the heap snapshot taken then: compiled code and its metadata, and all else. */
+  readonly code: number;
+  readonly objects: number;
+}
+
+/** The JS heap after a full garbage collection, split as its snapshot tells. */
+async function heapAfterCollection(page: Page): Promise<HeapFigures> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("HeapProfiler.enable");
+    for (let i = 0; i < 3; i++) await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await session.send("Runtime.getHeapUsage");
+    const chunks: string[] = [];
+    session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+    await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    return { used: usedSize, ...snapshotSplit(chunks.join("")) };
+  } finally {
+    await session.detach();
+  }
+}
+
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: [string[], ...unknown[]];
+    };
+  };
+  readonly nodes: number[];
+}
+
+/** Self sizes of the JS heap's nodes: those of type "code" and the rest, DOM wrappers left out. */
+function snapshotSplit(text: string): { code: number; objects: number } {
+  const { snapshot, nodes } = JSON.parse(text) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const [type, size] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const split = { code: 0, objects: 0 };
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const name = typeNames[nodes[node + type] ?? -1];
+    const bytes = nodes[node + size] ?? 0;
+    if (name === "code") split.code += bytes;
+    // Blink's own objects live outside the JS heap.
+    else if (name !== "native" && name !== "synthetic") split.objects += bytes;
+  }
+  return split;
+}
+
+/**
+ * The day changes of the heap walk, from the `from`th on: every other one to
+ * a day not read before, one further back each time, and between them
+ * forward to the day after it, seen a moment ago, as someone comparing days.
+ */
+function heapWalk(today: Date, from: number, changes: number): DayTap[] {
+  return Array.from({ length: changes }, (_, index) => {
+    const step = from + index;
+    const newest = -Math.floor(step / 2) - 1;
+    return dayTap(today, step % 2 === 0 ? newest : newest + 1, TIPS_PER_DAY);
+  });
+}
+
+/**
+ * Shows the days in turn, each until its first card has its score, in one
+ * script in the page: Playwright's calls per change would keep objects of
+ * their own in the heap measured.
+ */
+async function changeDays(page: Page, taps: readonly DayTap[]): Promise<void> {
+  await page.evaluate(async (days) => {
+    const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+    const until = async (done: () => boolean) => {
+      for (let waited = 0; !done(); waited += 5) {
+        if (waited > 20_000) throw new Error("A day change did not complete in time");
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    for (const { cell, dateText } of days) {
+      await until(() => byTestId(cell) !== null);
+      (byTestId(cell) as HTMLElement).click();
+      await until(
+        () =>
+          byTestId("tips.platinum.card.0.date")?.textContent?.startsWith(dateText) === true &&
+          byTestId("tips.platinum.card.0.home.score") !== null,
+      );
+    }
+  }, taps);
+  await recordTraffic(page).done();
+}
+
+interface HeapMark {
+  readonly changes: number;
+  readonly figures: HeapFigures;
+}
+
+async function measureHeap(browser: Browser, appUrl: string, today: Date) {
+  const page = await openPlatinum(browser, appUrl);
+  const marks: HeapMark[] = [];
+  let changed = 0;
+  for (const changes of HEAP_MARKS) {
+    await changeDays(page, heapWalk(today, changed, changes - changed));
+    changed = changes;
+    marks.push({ changes, figures: await heapAfterCollection(page) });
+  }
+  const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  await page.context().close();
+  return { marks, elements };
+}
+
+async function dayChanges(browser: Browser, backend: Backend, appUrl: string): Promise<void> {
+  const today = new Date();
+  await backend.load(dayChangeData);
+  console.log(
+    `\nDay changes: PLATINUM, ${TIPS_PER_DAY} tips a day, ${BUSY_DAY.tips} on ` +
+      `${dayKeyOf(today, BUSY_DAY.offset)}; ${DAY_RUNS} fresh pages, medians.`,
+  );
+  printDayTimes(await measureDayTimes(browser, appUrl, today));
+  printHeap(await measureHeap(browser, appUrl, today));
+}
+
+function printDayTimes(runs: DayRuns): void {
+  const medianOf = (marks: readonly DayMarks[], mark: keyof DayMarks) =>
+    median(marks.map((each) => each[mark]));
+  const rows: string[][] = [];
+  for (const visit of ["first", "again"] as const) {
+    for (const [which, tips] of [
+      ["quiet", QUIET_DAY.tips],
+      ["busy", BUSY_DAY.tips],
+    ] as const) {
+      const marks = runs[visit][which];
+      rows.push([
+        `${tips} tips, ${visit === "first" ? "first read" : "seen a moment ago"}`,
+        formatMs(medianOf(marks, "cards")),
+        formatMs(Math.max(...marks.map((each) => each.cards))),
+        formatMs(medianOf(marks, "scores")),
+      ]);
+    }
+  }
+  printTable(
+    "Tap on the date strip to the frame with the first screenful (medians)",
+    ["day", "cards", "slowest", "with scores"],
+    rows,
+  );
+  const busyOverQuiet = (mark: keyof DayMarks) =>
+    ratio(medianOf(runs.first.busy, mark), medianOf(runs.first.quiet, mark));
+  console.log(
+    `${BUSY_DAY.tips}-tip over ${QUIET_DAY.tips}-tip day, first read: ` +
+      `${busyOverQuiet("cards")} to the cards, ${busyOverQuiet("scores")} with scores ` +
+      "(goal: at most 1.30x)",
+  );
+}
+
+function printHeap({ marks, elements }: { marks: HeapMark[]; elements: number }): void {
+  const steps: [HeapMark, HeapMark][] = [];
+  marks.reduce((before, after) => {
+    steps.push([before, after]);
+    return after;
+  });
+  const row = (label: string, pick: (figures: HeapFigures) => number) => [
+    label,
+    ...marks.map((mark) => formatBytes(pick(mark.figures))),
+    ...steps.map(([before, after]) => {
+      const growth = pick(after.figures) - pick(before.figures);
+      const perChange = growth / (after.changes - before.changes);
+      return `${formatSignedBytes(growth)} (${formatSignedBytes(perChange)})`;
+    }),
+  ];
+  printTable(
+    "JS heap after a full garbage collection, growth (per change) between the marks",
+    [
+      "heap",
+      ...marks.map((mark) => `after ${mark.changes}`),
+      ...steps.map(([before, after]) => `${before.changes} to ${after.changes}`),
+    ],
+    [
+      row("used (Runtime.getHeapUsage)", (figures) => figures.used),
+      row("of it, objects", (figures) => figures.objects),
+      row("of it, compiled code", (figures) => figures.code),
+    ],
+  );
+  console.log(
+    `Goal: at most 0.5 MiB more after ${HEAP_MARKS[1]} changes than after ${HEAP_MARKS[0]}. ` +
+      "Every other day change goes to a day not read before, the others to a day seen a " +
+      `moment ago; ${elements} page elements at the end. Compiled code grows while V8 ` +
+      "compiles the functions a day change runs, ever less as they are done.",
+  );
+}
+
+function formatSignedBytes(bytes: number): string {
+  return bytes < 0 ? `-${formatBytes(Math.round(-bytes))}` : `+${formatBytes(Math.round(bytes))}`;
+}
+
+async function tabViews(browser: Browser, backend: Backend, appUrl: string): Promise<void> {
+  const today = format(new Date(), "yyyy-MM-dd");
+  console.log(`Demo data of ${today}; ${RUNS} fresh browser contexts per view, medians.`);
+
+  const trafficTable: string[][] = [];
+  const timeTable: string[][] = [];
+  const cellTable: string[][] = [];
+  const stripDays = timelineRange(new Date()).count;
+  for (const view of VIEWS) {
+    const rows = await tierRows(backend, today, view.tier);
+    const first: ViewFigures[] = [];
+    const repeat: ViewFigures[] = [];
+    for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+      const page = await openMainScreen(browser, appUrl);
+      await page.getByTestId(`tabbar.tab.${view.away}`).click();
+      await page.getByTestId(`tips.${view.away}.list`).waitFor();
+      await recordTraffic(page).done();
+      first.push(await measureView(page, view.key, rows.length));
+      await page.getByTestId(`tabbar.tab.${view.away}`).click();
+      await page.getByTestId(`tips.${view.away}.list`).waitFor();
+      await recordTraffic(page).done();
+      repeat.push(await measureView(page, view.key, rows.length));
+      await page.context().close();
+    }
+    const ids = rows.map((row) => row.eventId);
+    const label = `${view.tier} (${rows.length} cards)`;
+    for (const [which, figures] of [
+      ["first", first],
+      ["repeat", repeat],
+    ] as const) {
+      const runs = figures.map((figure) => figure.traffic);
+      const baseline = await baselineOf(backend, ids, medianTraffic(runs));
+      trafficTable.push(...trafficRows(`${label} ${which}`, runs, baseline));
+    }
+    for (const [which, figures] of [
+      ["first", first],
+      ["repeat", repeat],
+    ] as const) {
+      const cells = median(figures.map((figure) => figure.timelineCells));
+      cellTable.push([
+        `${label} ${which}`,
+        String(cells),
+        String(stripDays),
+        ratio(cells, stripDays),
+      ]);
+      const times = figures.map((figure) => figure.lastCardMs);
+      timeTable.push([
+        `${label} ${which}`,
+        formatMs(median(times)),
+        formatMs(Math.min(...times)),
+        formatMs(Math.max(...times)),
+        "n/a",
+      ]);
+    }
+  }
+  printTable(
+    "Requests and bytes per view (median; bytes are response bodies and headers)",
+    ["view and kind", "requests", "baseline", "ratio", "bytes", "baseline", "ratio"],
+    trafficTable,
+  );
+  printTable(
+    "Tab tap to the last card in the page",
+    ["view", "median", "fastest", "slowest", "baseline"],
+    timeTable,
+  );
+  printTable(
+    "Date strip cells mounted (baseline: every day of the strip)",
+    ["view", "cells", "baseline", "ratio"],
+    cellTable,
+  );
+}
+
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0 });
   const outputDir = path.join(tmpdir(), "corvane-bench-web");
@@ -231,75 +706,8 @@ export async function run(): Promise<void> {
       executablePath: ensureChromium(),
       args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
     });
-    const today = format(new Date(), "yyyy-MM-dd");
-    console.log(`Demo data of ${today}; ${RUNS} fresh browser contexts per view, medians.`);
-
-    const trafficTable: string[][] = [];
-    const timeTable: string[][] = [];
-    const cellTable: string[][] = [];
-    const stripDays = timelineRange(new Date()).count;
-    for (const view of VIEWS) {
-      const rows = await tierRows(backend, today, view.tier);
-      const first: ViewFigures[] = [];
-      const repeat: ViewFigures[] = [];
-      for (let runIndex = 0; runIndex < RUNS; runIndex++) {
-        const page = await openMainScreen(browser, appUrl);
-        await page.getByTestId(`tabbar.tab.${view.away}`).click();
-        await page.getByTestId(`tips.${view.away}.list`).waitFor();
-        await recordTraffic(page).done();
-        first.push(await measureView(page, view.key, rows.length));
-        await page.getByTestId(`tabbar.tab.${view.away}`).click();
-        await page.getByTestId(`tips.${view.away}.list`).waitFor();
-        await recordTraffic(page).done();
-        repeat.push(await measureView(page, view.key, rows.length));
-        await page.context().close();
-      }
-      const ids = rows.map((row) => row.eventId);
-      const label = `${view.tier} (${rows.length} cards)`;
-      for (const [which, figures] of [
-        ["first", first],
-        ["repeat", repeat],
-      ] as const) {
-        const runs = figures.map((figure) => figure.traffic);
-        const baseline = await baselineOf(backend, ids, medianTraffic(runs));
-        trafficTable.push(...trafficRows(`${label} ${which}`, runs, baseline));
-      }
-      for (const [which, figures] of [
-        ["first", first],
-        ["repeat", repeat],
-      ] as const) {
-        const cells = median(figures.map((figure) => figure.timelineCells));
-        cellTable.push([
-          `${label} ${which}`,
-          String(cells),
-          String(stripDays),
-          ratio(cells, stripDays),
-        ]);
-        const times = figures.map((figure) => figure.lastCardMs);
-        timeTable.push([
-          `${label} ${which}`,
-          formatMs(median(times)),
-          formatMs(Math.min(...times)),
-          formatMs(Math.max(...times)),
-          "n/a",
-        ]);
-      }
-    }
-    printTable(
-      "Requests and bytes per view (median; bytes are response bodies and headers)",
-      ["view and kind", "requests", "baseline", "ratio", "bytes", "baseline", "ratio"],
-      trafficTable,
-    );
-    printTable(
-      "Tab tap to the last card in the page",
-      ["view", "median", "fastest", "slowest", "baseline"],
-      timeTable,
-    );
-    printTable(
-      "Date strip cells mounted (baseline: every day of the strip)",
-      ["view", "cells", "baseline", "ratio"],
-      cellTable,
-    );
+    if (process.env.TIPS_VIEW_PART !== "days") await tabViews(browser, backend, appUrl);
+    await dayChanges(browser, backend, appUrl);
   } finally {
     await browser?.close();
     await new Promise<void>((resolve) => (app ? app.close(() => resolve()) : resolve()));
@@ -309,6 +717,7 @@ export async function run(): Promise<void> {
 
 export const benchmark: Benchmark = {
   name: "tips_view",
-  description: "requests, bytes and time to the last card of a PLATINUM and a FREE view",
+  description:
+    "tier views: requests, bytes, time to the last card; day changes: first screenful, heap growth",
   run,
 };

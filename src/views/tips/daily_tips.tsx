@@ -3,14 +3,19 @@ import { useCallback } from "react";
 import { multiplyOdds, type ExactDecimal } from "../../model/odds";
 import type { Prediction } from "../../model/prediction";
 import { DailyHeader } from "./daily_header";
+import { sharedDayMemory } from "./day_memory";
 import { TierPage } from "./tier_page";
 import { readTierDay, type DayTips } from "./tier_read";
 import { useTipsController } from "./tips_source";
 import type { ListRead } from "./use_day_read";
+import { RECENT_DAYS, useRememberedReader } from "./use_tier_day_reader";
 
 interface DailyTicket extends DayTips {
   readonly totalOdds: ExactDecimal;
 }
+
+// The total is kept with its tips: a ticket shown again from memory shows its own.
+const ticketMemory = sharedDayMemory<DailyTicket>(RECENT_DAYS);
 
 /** All the ticket's odds multiplied; a text that is not a plain decimal fails the read. */
 function _calculateOdds(predictions: readonly Prediction[]): ExactDecimal {
@@ -28,12 +33,13 @@ function renderDailyHeader(read: ListRead<DailyTicket>) {
  */
 export function DailyTipsPage() {
   const makeController = useTipsController();
-  const getDailyPredictions = useCallback(
+  const readTicket = useCallback(
     async (day: string): Promise<DailyTicket> => {
       const predictions = await readTierDay(makeController(), "DAILY", day);
       return { predictions, totalOdds: _calculateOdds(predictions) };
     },
     [makeController],
   );
+  const getDailyPredictions = useRememberedReader(ticketMemory, readTicket);
   return <TierPage variant="daily" reader={getDailyPredictions} renderHeader={renderDailyHeader} />;
 }

@@ -1,31 +1,41 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useState } from "react";
 
-import type { Prediction } from "../../model/prediction";
+import { useServices } from "../../services";
 import { InfoPopupHost } from "../info_popup";
+import { createDayMemory } from "./day_memory";
 import { TierPage } from "./tier_page";
-import { readTierDay, type DayTips } from "./tier_read";
-import { useTipsController } from "./tips_source";
+import type { DayTips } from "./tier_read";
 import type { ReadOrigin } from "./use_day_read";
+import { useTierDayReader } from "./use_tier_day_reader";
+
+/** Days the FREE page keeps for its visit, however long ago they were read. */
+const VISIT_DAYS = 31;
 
 /**
  * The FREE tab. A day read once is answered from memory for the rest of the
- * visit; pulling the list reads it again and replaces what was kept.
+ * visit (the last VISIT_DAYS days read); pulling the list reads it again and
+ * replaces what was kept.
  */
 export function FreeTipsPage() {
-  const makeController = useTipsController();
-  const predictionsByDay = useRef(new Map<string, readonly Prediction[]>());
+  const { clock } = useServices();
+  const readFree = useTierDayReader("FREE");
+  const [visit] = useState(() =>
+    createDayMemory<DayTips>({ lifetimeMs: Infinity, capacity: VISIT_DAYS }),
+  );
 
   const getFreePredictionsForDate = useCallback(
     (day: string, origin: ReadOrigin): DayTips | Promise<DayTips> => {
-      const kept = predictionsByDay.current.get(day);
-      if (kept !== undefined && origin === "build") return { predictions: kept };
-      return readTierDay(makeController(), "FREE", day).then((predictions) => {
+      const kept = origin === "refresh" ? undefined : visit.recall(day, clock.now());
+      if (kept !== undefined) return kept;
+      const keep = (tips: DayTips) => {
         // Also when this read has been replaced meanwhile: the day is still known.
-        predictionsByDay.current.set(day, predictions);
-        return { predictions };
-      });
+        visit.keep(day, tips, clock.now());
+        return tips;
+      };
+      const answer = readFree(day, origin);
+      return answer instanceof Promise ? answer.then(keep) : keep(answer);
     },
-    [makeController],
+    [clock, readFree, visit],
   );
 
   return (

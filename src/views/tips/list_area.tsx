@@ -6,21 +6,27 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
 } from "react-native";
 
 import type { ResultsMap } from "../../model/fixture_response";
 import type { Prediction } from "../../model/prediction";
 import { tierColors, tipsPageColors } from "../../theme";
+import { variantStyles } from "./card/card_variants";
 import { TipCard, type CardVariant } from "./card/tip_card";
 import type { DayTips } from "./tier_read";
 import type { ListRead } from "./use_day_read";
 
 const failureText = "Failed to fetch data. Please restart the app and try again.";
 const emptyText = "No tips are available yet for the selected date.";
+/** Screens drawn ahead of the one shown, and behind it, besides the one shown. */
+const SCREENS_AROUND = 1;
 
 export interface ListAreaProps {
   readonly variant: CardVariant;
+  /** The selected day's key: another day starts a list of its own, at its top. */
+  readonly day: string;
   readonly read: ListRead<DayTips>;
   readonly results: ResultsMap | null;
   readonly refreshing: boolean;
@@ -28,10 +34,17 @@ export interface ListAreaProps {
 }
 
 /** The part of a tier page below the timeline: progress, failure, no tips, or the cards. */
-export function ListArea({ variant, read, results, refreshing, onRefresh }: ListAreaProps) {
+export function ListArea({ variant, day, read, results, refreshing, onRefresh }: ListAreaProps) {
+  // A screenful of cards at a time: a busy day draws its first screen as soon as a quiet one.
+  const screenful = Math.ceil(useWindowDimensions().height / variantStyles[variant].cardHeight);
   const renderItem: ListRenderItem<Prediction> = useCallback(
     ({ item, index }) => (
-      <TipCard prediction={item} variant={variant} results={results} index={index} />
+      <TipCard
+        prediction={item}
+        variant={variant}
+        goals={results?.get(item.eventId) ?? null}
+        index={index}
+      />
     ),
     [variant, results],
   );
@@ -67,12 +80,17 @@ export function ListArea({ variant, read, results, refreshing, onRefresh }: List
   }
   return (
     <FlatList
+      // A list kept across days would also keep the size of every card it has drawn.
+      key={day}
       testID={`tips.${variant}.list`}
       style={styles.list}
       data={read.value.predictions}
       extraData={results}
       keyExtractor={(prediction, index) => `${index}.${prediction.eventId}`}
       renderItem={renderItem}
+      initialNumToRender={screenful}
+      maxToRenderPerBatch={screenful}
+      windowSize={1 + 2 * SCREENS_AROUND}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 
+import { dayKey } from "../../model/day_key";
 import { useServices } from "../../services";
 import { tipsPageColors } from "../../theme";
 import type { CardVariant } from "./card/tip_card";
@@ -35,7 +36,7 @@ export function TierPage<T extends DayTips>({
   const [createdAt] = useState(() => clock.now());
   const makeController = useTipsController();
   const { selectedDate, read, refreshing, selectDate, refresh } = useDayRead(reader, createdAt);
-  const results = useListResults(read.status === "done" ? read.value : null, makeController);
+  const results = useListResults(read, makeController);
 
   return (
     <View testID={`tips.${variant}.page`} style={styles.page}>
@@ -52,6 +53,7 @@ export function TierPage<T extends DayTips>({
       {renderHeader?.(read)}
       <ListArea
         variant={variant}
+        day={dayKey(selectedDate)}
         read={read}
         results={results}
         refreshing={refreshing}

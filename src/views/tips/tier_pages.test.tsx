@@ -3,7 +3,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type { ComponentType } from "react";
 import { RefreshControl } from "react-native";
 
-import { fakeServices } from "../../testing/fake_services";
+import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderWithServices } from "../../testing/render";
 import {
   startTestBackend,
@@ -21,6 +21,7 @@ const failure = "Failed to fetch data. Please restart the app and try again.";
 const noTips = "No tips are available yet for the selected date.";
 
 let backend: TestBackend;
+let services: FakeServices;
 let unmount: () => void;
 // The lists' own batching timers stay still; answers come over real sockets all the same.
 beforeEach(() => {
@@ -42,18 +43,26 @@ async function settle() {
   await act(() => sleep(50));
 }
 
+/** Shows `Page` on a new backend holding `rows`; `now` is a moment or a clock to move. */
 async function showPage(
   Page: ComponentType,
   rows: readonly TipRow[],
-  now: Date,
+  now: Date | (() => Date),
   options: Parameters<typeof startTestBackend>[0] = {},
 ) {
   backend = await startTestBackend({ rows, ...options });
+  const clock = { now: typeof now === "function" ? now : () => now };
+  services = { ...fakeServices({ preferences: { hasSeenInfoPopup: "true" } }), clock };
+  mountPage(Page);
+}
+
+/** Mounts `Page` on the backend and services of the test, as a tab opened again does. */
+function mountPage(Page: ComponentType) {
   ({ unmount } = renderWithServices(
     <TipsSettingsProvider settings={backend.settings}>
       <Page />
     </TipsSettingsProvider>,
-    fakeServices({ now, preferences: { hasSeenInfoPopup: "true" } }),
+    services,
   ).screen);
 }
 
@@ -259,8 +268,106 @@ describe("the FREE page's memory of days", () => {
     await screen.findByTestId("tips.free.empty");
     pressDay("2024-03-07");
     expect(screen.getByText("After")).toBeOnTheScreen();
-    await findCards("free");
+    // Before, refreshed, and the list shown again: each its own results read.
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(3),
+    );
+    await settle();
     expect(backend.tipsReads("2024-03-07")).toBe(2);
+  });
+});
+
+describe("a day seen in the last minute", () => {
+  const today = "2024-03-07";
+  const yesterday = "2024-03-06";
+  const start = new Date(2024, 2, 7, 10);
+
+  /** Two days of each tier, each day's tips named after it; DAILY's odds make a total of each. */
+  const rows = ["FREE", "DAILY", "PLATINUM", "GOLD"].flatMap((aboType) => [
+    tipRow({ date: today, aboType, homeTeamName: "Today's", odds: "2.00" }),
+    tipRow({ date: yesterday, aboType, homeTeamName: "Yesterday's", odds: "3.00" }),
+  ]);
+  const pages = [
+    ["free", FreeTipsPage],
+    ["daily", DailyTipsPage],
+    ["platinum", PlatinumTipsPage],
+    ["gold", GoldTipsPage],
+  ] as const;
+
+  /** Shows today, then yesterday, both with their scores, on a clock the test moves. */
+  async function seeBothDays(Page: ComponentType, variant: string, clock: { now: Date }) {
+    await showPage(Page, rows, () => clock.now);
+    await findCards(variant);
+    pressDay(yesterday);
+    await screen.findByText("Yesterday's");
+    await findCards(variant);
+  }
+
+  /** Waits for the `reads`th results read: the list shown again refreshing its scores. */
+  async function scoresReadAgain(reads = 3) {
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(reads),
+    );
+    await settle();
+  }
+
+  it.each(pages)(
+    "%s shows it again at once, with its scores, and reads only the scores again",
+    async (variant, Page) => {
+      const clock = { now: start };
+      await seeBothDays(Page, variant, clock);
+      clock.now = new Date(start.getTime() + 59_000);
+
+      pressDay(today);
+      expect(screen.queryByTestId(`tips.${variant}.loading`)).not.toBeOnTheScreen();
+      expect(names(variant)).toEqual(["Today's"]);
+      expect(scoresShown(variant)).toEqual(["1-0"]);
+      if (variant === "daily") {
+        expect(screen.getByTestId("tips.daily.header.odds")).toHaveTextContent("2.00");
+      }
+      await scoresReadAgain();
+      expect(backend.tipsReads(today)).toBe(1);
+    },
+  );
+
+  it.each(pages)(
+    "%s opened again reads the day it opens on, and shows a day the last page read at once",
+    async (variant, Page) => {
+      const clock = { now: start };
+      await seeBothDays(Page, variant, clock);
+      act(() => unmount());
+
+      mountPage(Page);
+      expect(screen.getByTestId(`tips.${variant}.loading`)).toBeOnTheScreen();
+      await findCards(variant);
+      pressDay(yesterday);
+      expect(names(variant)).toEqual(["Yesterday's"]);
+      await scoresReadAgain(4);
+      expect([backend.tipsReads(today), backend.tipsReads(yesterday)]).toEqual([2, 1]);
+    },
+  );
+
+  it("is shown with new scores when tapped again, its tips from memory", async () => {
+    const [todays] = rows.filter((row) => row.date === today && row.aboType === "GOLD");
+    await showPage(GoldTipsPage, rows, start);
+    await findCards("gold");
+    expect(scoresShown("gold")).toEqual(["1-0"]);
+    backend.scores = new Map([[todays?.eventId ?? 0, { home: 2, away: 2 }]]);
+
+    pressDay(today);
+    await waitFor(() => expect(scoresShown("gold")).toEqual(["2-2"]));
+    expect(backend.tipsReads(today)).toBe(1);
+  });
+
+  it("is read again once the minute is over", async () => {
+    const clock = { now: start };
+    await seeBothDays(GoldTipsPage, "gold", clock);
+    clock.now = new Date(start.getTime() + 60_000);
+
+    pressDay(today);
+    expect(screen.getByTestId("tips.gold.loading")).toBeOnTheScreen();
+    await findCards("gold");
+    expect(backend.tipsReads(today)).toBe(2);
   });
 });
 
@@ -340,6 +447,19 @@ describe("scores", () => {
         await waitFor(() => expect(scoresShown("gold")).toEqual(["1-0", "2-2"]));
       },
     );
+  });
+
+  it("of a busy day come from one read of every tip, the cards past the first screens not yet drawn", async () => {
+    const busyDay = Array.from({ length: 25 }, (_, index) =>
+      tipRow({ date: day, aboType: "GOLD", eventId: 500 + index }),
+    );
+    await showPage(GoldTipsPage, busyDay, new Date(2024, 2, 7));
+    await findCards("gold");
+    expect(screen.queryByTestId("tips.gold.card.24")).not.toBeOnTheScreen();
+    // The gateway takes twenty ids a request: one read in two parts, sent together.
+    const ids = busyDay.map((row) => row.eventId);
+    const asked = backend.requests.filter((r) => r.kind === "results").map((r) => r.value);
+    expect(asked.sort()).toEqual([ids.slice(0, 20).join("-"), ids.slice(20).join("-")]);
   });
 
   it("are not asked for when the day has no tips", async () => {

@@ -15,8 +15,13 @@ export function TipsSettingsProvider({
   return <TipsSettingsContext.Provider value={settings}>{children}</TipsSettingsContext.Provider>;
 }
 
+/** The settings the pages below read with: the same object for as long as they stay. */
+export function useTipsSettings(): Partial<TipsSettings> {
+  return useContext(TipsSettingsContext);
+}
+
 /** A maker of controllers: one per read, since a controller holds nothing between calls. */
 export function useTipsController(): () => TipsController {
-  const settings = useContext(TipsSettingsContext);
+  const settings = useTipsSettings();
   return useCallback(() => new TipsController(settings), [settings]);
 }

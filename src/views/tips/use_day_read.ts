@@ -7,8 +7,12 @@ export type ListRead<T> =
   | { readonly status: "failed" }
   | { readonly status: "done"; readonly value: T };
 
-/** "refresh" is a read the user asked for by pulling the list. */
-export type ReadOrigin = "build" | "refresh";
+/**
+ * "open" is the read a page starts with, or a new reader with; "build" one
+ * for a day picked on the strip; "refresh" one the user asked for by pulling
+ * the list.
+ */
+export type ReadOrigin = "open" | "build" | "refresh";
 
 /** Answers a day key; a plain value (a cached day) is shown at once, with no pending state. */
 export type DayReader<T> = (day: string, origin: ReadOrigin) => T | Promise<T>;
@@ -60,7 +64,7 @@ export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T>
       const answer = reader(dayKey(date), origin);
       if (answer instanceof Promise) {
         setRefreshing(origin === "refresh");
-        if (origin === "build") setRead(PENDING);
+        if (origin !== "refresh") setRead(PENDING);
         follow(answer);
         return;
       }
@@ -74,7 +78,7 @@ export function useDayRead<T>(reader: DayReader<T>, createdAt: Date): DayRead<T>
 
   useEffect(() => {
     // The day selected now, not the creation day: a new reader re-reads what the strip shows.
-    start(selected.current, "build");
+    start(selected.current, "open");
     return () => {
       // Drops whatever is still pending: a page gone or a reader replaced shows nothing of it.
       newest.current += 1;

@@ -12,6 +12,8 @@ export type VariantStyle = CompactStyle | WideStyle;
 
 interface SharedStyle {
   readonly bodyHeight: number;
+  /** The whole card's height while no text wraps: a list counts its first screenful in it. */
+  readonly cardHeight: number;
   readonly bodyColor: string;
   readonly logoSize: number;
   readonly predictionNameColor: string;
@@ -59,6 +61,8 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
   free: {
     layout: "compact",
     bodyHeight: 80,
+    // League header, body, prediction row.
+    cardHeight: 40 + 80 + 30,
     bodyColor: tierColors.free.cardBody,
     logoSize: 24,
     predictionNameColor: tierColors.free.predictionName,
@@ -68,6 +72,8 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
   gold: {
     layout: "compact",
     bodyHeight: 80,
+    // League header, body, prediction row.
+    cardHeight: 40 + 80 + 30,
     bodyColor: tierColors.gold.cardBody,
     logoSize: 24,
     predictionNameColor: tierColors.gold.predictionName,
@@ -78,6 +84,8 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
     layout: "wide",
     hasLeagueHeader: true,
     bodyHeight: 120,
+    // League header, body, prediction row.
+    cardHeight: 40 + 120 + 30,
     bodyColor: tierColors.platinum.cardBody,
     logoSize: 40,
     predictionNameColor: tierColors.platinum.predictionName,
@@ -93,6 +101,8 @@ export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
     layout: "wide",
     hasLeagueHeader: false,
     bodyHeight: 120,
+    // Body, prediction strip and its margin.
+    cardHeight: 120 + 22 + 3,
     bodyColor: tierColors.daily.cardBody,
     logoSize: 40,
     predictionNameColor: tierColors.daily.predictionName,

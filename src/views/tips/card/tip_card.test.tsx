@@ -1,7 +1,7 @@
 import { renderAsync, screen, waitFor, within } from "@testing-library/react-native";
 import { Rect } from "react-native-svg";
 
-import { Goals, type ResultsMap } from "../../../model/fixture_response";
+import { Goals } from "../../../model/fixture_response";
 import { Prediction } from "../../../model/prediction";
 import { samplePredictionJson, type PredictionRowJson } from "../../../testing/sample_predictions";
 import { FLAG_WIDTH } from "./country_flag";
@@ -33,16 +33,15 @@ function tip(overrides: Partial<PredictionRowJson> = {}): Prediction {
 function renderCard(
   prediction: Prediction,
   variant: CardVariant,
-  results: ResultsMap | null = null,
+  goals: Goals | null = null,
   index = 0,
 ) {
   return renderAsync(
-    <TipCard prediction={prediction} variant={variant} results={results} index={index} />,
+    <TipCard prediction={prediction} variant={variant} goals={goals} index={index} />,
   );
 }
 
-const scores = (home: number, away: number) =>
-  new Map([[EVENT_ID, Goals.fromJson({ home, away })]]);
+const scores = (home: number, away: number) => Goals.fromJson({ home, away });
 
 /** The image file a badge shows, or "minus" for the icon. */
 async function badgeShown(badge: Rendered): Promise<string> {
@@ -125,12 +124,9 @@ describe("TipCard", () => {
     },
   );
 
-  it.each([
-    ["the results lack the match", new Map([[EVENT_ID + 1, Goals.fromJson({ home: 2, away: 1 })]])],
-    ["the results read is pending or failed", null],
-  ])("leaves both score fields out while %s, badge still shown", async (_case, read) => {
+  it("leaves both score fields out while the match has no score, badge still shown", async () => {
     for (const variant of ["gold", "platinum"] as const) {
-      const { unmountAsync } = await renderCard(tip({ result: "win" }), variant, read);
+      const { unmountAsync } = await renderCard(tip({ result: "win" }), variant, null);
       const id = `tips.${variant}.card.0`;
       expect(screen.queryByTestId(`${id}.home.score`)).toBeNull();
       expect(screen.queryByTestId(`${id}.away.score`)).toBeNull();
@@ -199,8 +195,8 @@ describe("TipCard league flag", () => {
     const good = flagAt("http://flags.test/good.svg", GOOD_FLAG);
     await renderAsync(
       <>
-        <TipCard prediction={hostile} variant="free" results={null} index={0} />
-        <TipCard prediction={good} variant="free" results={null} index={1} />
+        <TipCard prediction={hostile} variant="free" goals={null} index={0} />
+        <TipCard prediction={good} variant="free" goals={null} index={1} />
       </>,
     );
     const drawn = screen.getByTestId("tips.free.card.1.flag");

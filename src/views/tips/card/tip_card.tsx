@@ -1,7 +1,7 @@
-import type { JSX } from "react";
+import { memo, type JSX } from "react";
 import { useWindowDimensions } from "react-native";
 
-import type { ResultsMap } from "../../../model/fixture_response";
+import type { Goals } from "../../../model/fixture_response";
 import type { Prediction } from "../../../model/prediction";
 import { variantStyles, type CardVariant } from "./card_variants";
 import { CompactLayout } from "./compact_layout";
@@ -12,19 +12,28 @@ export type { CardVariant } from "./card_variants";
 export interface TipCardProps {
   prediction: Prediction;
   variant: CardVariant;
-  /** The list's shared results read: null while pending or after a failure. */
-  results: ResultsMap | null;
+  /** The match's score from the list's shared results read: null while it has none. */
+  goals: Goals | null;
   /** Position in the list, for testIDs. */
   index: number;
 }
 
-/** One tip of a tier page's list, in its tier's layout and colours. */
-export function TipCard({ prediction, variant, results, index }: TipCardProps): JSX.Element {
+/**
+ * One tip of a tier page's list, in its tier's layout and colours. Drawn
+ * again only when what it shows changes: a results answer redraws the cards
+ * whose score it changes, not every card of the list.
+ */
+export const TipCard = memo(function TipCard({
+  prediction,
+  variant,
+  goals,
+  index,
+}: TipCardProps): JSX.Element {
   const { width } = useWindowDimensions();
   const look = variantStyles[variant];
   const shared = {
     prediction,
-    goals: results?.get(prediction.eventId) ?? null,
+    goals,
     screenWidth: width,
     testID: `tips.${variant}.card.${index}`,
   };
@@ -32,5 +41,15 @@ export function TipCard({ prediction, variant, results, index }: TipCardProps): 
     <CompactLayout {...shared} look={look} />
   ) : (
     <WideLayout {...shared} look={look} />
+  );
+}, sameCard);
+
+function sameCard(before: TipCardProps, after: TipCardProps): boolean {
+  return (
+    before.prediction === after.prediction &&
+    before.variant === after.variant &&
+    before.index === after.index &&
+    before.goals?.home === after.goals?.home &&
+    before.goals?.away === after.goals?.away
   );
 }
