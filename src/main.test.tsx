@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { deferred } from "./messaging/fake_messaging";
 import { createRoot, main, startApp, firebaseMessagingBackgroundHandler } from "./main";
@@ -45,7 +45,6 @@ describe("start-up", () => {
       "onNotificationOpenedApp",
       "onMessage",
       "onNotificationOpenedApp",
-      "getInitialNotification",
     ]);
     expect(services.localNotifications.initialized).toEqual(["default_channel_id"]);
   });
@@ -172,12 +171,46 @@ describe("incoming messages", () => {
       lines: ["App was opened from a terminated state by a notification!"],
     },
     { initial: null, lines: [] },
-  ])("reports the initial message once ($initial)", async ({ initial, lines }) => {
+  ])(
+    "asks for the initial message once the root's navigation is ready ($initial)",
+    async ({ initial, lines }) => {
+      const services = fakeServices();
+      services.messaging.initialMessage = initial;
+      const Root = createRoot(startApp(services));
+      await act(async () => {});
+      expect(services.messaging.ops()).not.toContain("getInitialNotification");
+
+      render(<Root />);
+      expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
+      expect(services.messaging.ops().filter((op) => op === "getInitialNotification")).toEqual([
+        "getInitialNotification",
+      ]);
+      await waitFor(() =>
+        expect(output.lines.filter((line) => line.startsWith("App was opened"))).toEqual(lines),
+      );
+    },
+  );
+
+  it("asks only once, however often the root mounts", async () => {
     const services = fakeServices();
-    services.messaging.initialMessage = initial;
+    const Root = createRoot(startApp(services));
+    for (let mount = 0; mount < 2; mount += 1) {
+      render(<Root />);
+      expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
+      screen.unmount();
+    }
+    expect(services.messaging.ops().filter((op) => op === "getInitialNotification")).toHaveLength(
+      1,
+    );
+  });
+
+  it("never asks in a background start, where no root mounts", async () => {
+    const services = fakeServices();
+    services.messaging.initialMessage = { messageId: "launch" };
     await startApp(services);
-    await Promise.resolve();
-    expect(output.lines).toEqual(lines);
+    await services.messaging.emitBackground({ messageId: "bg-1" });
+    expect(services.messaging.ops()).not.toContain("getInitialNotification");
+    expect(output.lines).toEqual(["Handling a background message: bg-1"]);
   });
 
   it("handles a background message on its own: initialises messaging, then logs", async () => {

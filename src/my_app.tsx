@@ -12,6 +12,7 @@ import type { Services } from "./services";
 export class MyApp {
   readonly routes: readonly RouteEntry[] = routeTable;
   private readonly localNotifications: LocalNotifications;
+  private initialMessageAsked = false;
 
   constructor(readonly services: Services) {
     const { messaging } = services;
@@ -31,7 +32,18 @@ export class MyApp {
     messaging.onNotificationOpenedApp(() => {
       console.log("Received a message in the background!");
     });
-    messaging
+  }
+
+  /**
+   * Asks once for the message whose notification started the app. The answer
+   * exists only once the activity is attached, so the root asks when its
+   * navigation is ready; a headless start for a background message mounts no
+   * root and so never asks.
+   */
+  checkInitialMessage(): void {
+    if (this.initialMessageAsked) return;
+    this.initialMessageAsked = true;
+    this.services.messaging
       .getInitialNotification()
       .then((message) => {
         if (message) console.log("App was opened from a terminated state by a notification!");

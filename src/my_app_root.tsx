@@ -40,6 +40,7 @@ export function MyAppRoot({ app }: { app: MyApp }) {
     <ServicesProvider services={app.services}>
       <NavigationContainer
         ref={navigation}
+        onReady={() => app.checkInitialMessage()}
         onStateChange={onStateChange}
         theme={navigationTheme}
         documentTitle={{ formatter: () => appTitle }}
