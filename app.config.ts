@@ -60,6 +60,19 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // entries, which the messaging library declares too (its channel comes
       // from firebase.json), and the manifest merge then fails.
       ["expo-notifications", { icon: "./assets/images/notification_icon.png" }],
+      // The launch window, up before any JavaScript runs: the splash page's
+      // logo on black, so no white window flashes ahead of it. 150 dp keeps the
+      // logo's corners inside the circle Android 12 and later cut the icon to.
+      [
+        "expo-splash-screen",
+        {
+          backgroundColor: "#000000",
+          image: "./assets/images/logo_rect@3x.png",
+          imageWidth: 150,
+        },
+      ],
+      // Applies userInterfaceStyle and the window's background colour on the device.
+      "expo-system-ui",
       ["./plugins/with_cleartext_traffic", { allowed: !isRelease }],
     ],
     web: {

@@ -14,6 +14,7 @@ interface AppParts {
   readonly permissions?: string;
   readonly cleartext?: string;
   readonly orientation?: string;
+  readonly theme?: string;
   readonly metaData?: string;
   readonly services?: string;
 }
@@ -30,7 +31,7 @@ function appManifest(parts: AppParts = {}): string {
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     ${parts.metaData ?? ""}
     ${parts.services ?? ""}
-    <activity android:name=".MainActivity" android:screenOrientation="${parts.orientation ?? "portrait"}"/>
+    <activity android:name=".MainActivity" android:theme="${parts.theme ?? "@style/Theme.App.SplashScreen"}" android:screenOrientation="${parts.orientation ?? "portrait"}"/>
   </application>
 </manifest>`;
 }
@@ -91,6 +92,11 @@ describe("Android manifest checks", () => {
       "a free orientation",
       { orientation: "unspecified" },
       { "portrait orientation": "MainActivity's screenOrientation is unspecified" },
+    ],
+    [
+      "an activity that starts in the app's own theme",
+      { theme: "@style/AppTheme" },
+      { "MainActivity starts in the launch theme": "its theme is @style/AppTheme" },
     ],
     [
       "the notification colour and channel set in the app manifest",

@@ -63,16 +63,29 @@ function checkPermissions(app: AndroidManifest, expected: readonly string[]): Ch
   );
 }
 
-function checkOrientation(app: AndroidManifest): CheckResult {
-  const main = application(app)?.activity?.find(
+function mainActivity(app: AndroidManifest) {
+  return application(app)?.activity?.find(
     (activity) => activity.$["android:name"] === ".MainActivity",
   );
-  const orientation = main?.$["android:screenOrientation"];
+}
+
+function checkOrientation(app: AndroidManifest): CheckResult {
+  const orientation = mainActivity(app)?.$["android:screenOrientation"];
   return result(
     "portrait orientation",
     orientation === "portrait"
       ? null
       : `MainActivity's screenOrientation is ${orientation ?? "unset"}`,
+  );
+}
+
+// The activity starts in the launch theme, which hands over to AppTheme once
+// the app has drawn; a plain theme shows a blank window until then.
+function checkLaunchTheme(app: AndroidManifest): CheckResult {
+  const theme = mainActivity(app)?.$["android:theme"];
+  return result(
+    "MainActivity starts in the launch theme",
+    theme === "@style/Theme.App.SplashScreen" ? null : `its theme is ${theme ?? "unset"}`,
   );
 }
 
@@ -157,6 +170,7 @@ export function checkManifests(
   return [
     checkPermissions(sources.app, expected.permissions),
     checkOrientation(sources.app),
+    checkLaunchTheme(sources.app),
     checkCleartext(sources.app, expected.cleartextTraffic),
     checkNotificationIcon(sources.app),
     checkNoMergeConflicts(sources.app),

@@ -61,6 +61,9 @@ describe("npm run check:android", () => {
     expect(output).toContain(cleartext);
     expect(output).toContain("✓ Firebase messaging service");
     expect(output).toContain('✓ default notification channel "default_channel_id"');
+    expect(output).toContain("✓ launch window #000000");
+    expect(output).toContain("✓ launch window shows the logo");
+    expect(output).toContain("✓ system UI in the dark style");
     expect(output).toContain("Android configuration OK");
     expect(ok).toBe(true);
   });

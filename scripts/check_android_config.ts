@@ -34,7 +34,9 @@ import {
   type AndroidExpectations,
   type CheckResult,
 } from "./android_manifest_checks";
+import { checkLaunchWindow, type LaunchExpectations } from "./android_launch_checks";
 import { checkProjectFiles } from "./android_project_checks";
+import { prebuildWarnings } from "./prebuild_warnings";
 
 const projectRoot = path.resolve(__dirname, "..");
 const packageName = "com.corvane.tips";
@@ -50,6 +52,12 @@ function expectationsFor(release: boolean): AndroidExpectations {
     notificationChannelId: "default_channel_id",
   };
 }
+
+// Black behind the logo, as the splash page that follows, in every variant.
+const launchExpectations: LaunchExpectations = {
+  background: "#000000",
+  userInterfaceStyle: "dark",
+};
 
 // Build output and test reports are left out: concurrent runs rewrite them mid-copy.
 const notCopied = new Set([
@@ -81,15 +89,15 @@ export function copyProject(prefix: string): string {
 // not the checked build's, but the images it names are the same in every build.
 function missingImages(project: string): string[] {
   const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
-  const notificationPlugin = exp.plugins?.find(
-    (plugin) => Array.isArray(plugin) && plugin[0] === "expo-notifications",
-  );
+  const pluginOptions = (name: string) => {
+    const plugin = exp.plugins?.find((entry) => Array.isArray(entry) && entry[0] === name);
+    return Array.isArray(plugin) ? (plugin[1] as { icon?: string; image?: string }) : undefined;
+  };
   const images = [
     exp.icon,
     exp.android?.adaptiveIcon?.foregroundImage,
-    Array.isArray(notificationPlugin)
-      ? (notificationPlugin[1] as { icon?: string }).icon
-      : undefined,
+    pluginOptions("expo-notifications")?.icon,
+    pluginOptions("expo-splash-screen")?.image,
   ];
   return images.filter(
     (image): image is string => image !== undefined && !existsSync(path.join(project, image)),
@@ -168,7 +176,11 @@ async function checkNativeProject(
     ),
     firebaseJson: JSON.parse(readFileSync(path.join(project, "firebase.json"), "utf8")) as unknown,
   };
-  return [...checkManifests(sources, expectations), ...checkProjectFiles(androidDir, packageName)];
+  return [
+    ...checkManifests(sources, expectations),
+    ...checkProjectFiles(androidDir, packageName),
+    ...(await checkLaunchWindow(androidDir, launchExpectations)),
+  ];
 }
 
 export interface ReportLine {
@@ -200,7 +212,13 @@ async function checkPrebuild(variant: Variant, env: NodeJS.ProcessEnv): Promise<
           ];
     }
     shareImageCache(project);
-    const results = await checkNativeProject(project, expectationsFor(variant === "release"));
+    const results = [
+      ...(await checkNativeProject(project, expectationsFor(variant === "release"))),
+      ...prebuildWarnings(generated.output).map((warning) => ({
+        name: "prebuild",
+        failure: `it warned ${warning}`,
+      })),
+    ];
     const lines = results.map(({ name, failure }) =>
       stdout(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`),
     );
