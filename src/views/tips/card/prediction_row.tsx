@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { Prediction } from "../../../model/prediction";
 import type { VariantStyle } from "./card_variants";
+import { FittedLine } from "./fitted_line";
 import { OddsBox } from "./odds_box";
 
 interface PredictionRowProps {
@@ -15,14 +16,11 @@ interface PredictionRowProps {
 export function PredictionRow({ prediction, look, testID }: PredictionRowProps) {
   return (
     <View style={styles.row}>
-      <Text
-        testID={`${testID}.prediction`}
+      <FittedLine
+        text={prediction.predictionName.toUpperCase()}
         style={[styles.name, { color: look.predictionNameColor }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {prediction.predictionName.toUpperCase()}
-      </Text>
+        testID={`${testID}.prediction`}
+      />
       <OddsBox odds={prediction.odds} image={look.oddsImage} testID={`${testID}.odds`} />
     </View>
   );

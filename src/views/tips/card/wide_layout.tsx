@@ -11,6 +11,7 @@ import { PredictionStrip } from "./prediction_strip";
 import { ResultBadge } from "./result_badge";
 import { ScoreField } from "./score_field";
 import { TeamLogo } from "./team_logo";
+import { TeamName } from "./team_name";
 
 /**
  * The PLATINUM and DAILY card: a 120-high body with the teams in columns either
@@ -105,18 +106,10 @@ interface TeamColumnProps {
 }
 
 function TeamColumn({ logo, logoSize, name, nameStyle, width, testID }: TeamColumnProps) {
-  const oneLine = nameStyle === "oneLine";
   return (
     <View style={[styles.teamColumn, { width }]}>
       <TeamLogo address={logo} size={logoSize} />
-      <Text
-        testID={testID}
-        style={[styles.teamName, nameStyle === "centredWrapping" && styles.centredName]}
-        numberOfLines={oneLine ? 1 : undefined}
-        adjustsFontSizeToFit={oneLine}
-      >
-        {name}
-      </Text>
+      <TeamName name={name} nameStyle={nameStyle} testID={testID} />
     </View>
   );
 }
@@ -130,8 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: "space-around",
   },
   teamColumn: { alignItems: "center", paddingTop: 10, gap: 10 },
-  teamName: { color: colors.text },
-  centredName: { textAlign: "center" },
   centre: { alignItems: "center" },
   date: { color: colors.text, fontSize: 10, textAlign: "center" },
   scores: { alignSelf: "stretch", flexDirection: "row", justifyContent: "space-between" },

@@ -1,0 +1,80 @@
+import type { Locator, Page } from "@playwright/test";
+import { format } from "date-fns";
+
+import { expect, openApp, test } from "./harness";
+
+interface Row {
+  readonly aboType: string;
+  readonly homeTeamName: string;
+  readonly predictionName: string;
+  readonly countryLogo: string;
+}
+
+const today = format(new Date(), "yyyy-MM-dd");
+
+/** Answers the page's reads of today with one card of `tier` per change, made from the backend's first. */
+async function todaysCards(page: Page, tier: string, changes: readonly Partial<Row>[]) {
+  await page.route(`**/rest/v1/database?*date=eq.${today}*`, async (route) => {
+    const answer = await route.fetch();
+    const template = ((await answer.json()) as Row[]).find((row) => row.aboType === tier);
+    if (template === undefined) throw new Error(`The backend holds no ${tier} tip today`);
+    await route.fulfill({
+      response: answer,
+      json: changes.map((change) => ({ ...template, ...change })),
+    });
+  });
+}
+
+/** The text's whole width, its box's width and its font size. */
+function fitOf(text: Locator) {
+  return text.evaluate((element) => ({
+    whole: element.scrollWidth,
+    box: element.clientWidth,
+    fontSize: parseFloat(getComputedStyle(element).fontSize),
+  }));
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+  await page.getByTestId(`tabbar.tab.${tab}`).click();
+  await expect(page.getByTestId(`tips.${tab}.list`)).toBeVisible();
+}
+
+test.describe("on a 360 wide screen", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const homeNames = ["Borussia Mönchengladbach Amateure", "Sporting Clube Vila Real", "Ajax"];
+
+  test("PLATINUM's home names shrink to fit one line, whole; a short one keeps its size", async ({
+    page,
+  }) => {
+    await todaysCards(
+      page,
+      "PLATINUM",
+      homeNames.map((homeTeamName) => ({ homeTeamName })),
+    );
+    await openTab(page, "platinum");
+
+    for (const [index, name] of homeNames.entries()) {
+      const text = page.getByTestId(`tips.platinum.card.${index}.home.name`);
+      await expect(text).toHaveText(name);
+      const fit = await fitOf(text);
+      expect(fit.whole, name).toBeLessThanOrEqual(fit.box);
+      if (name === "Ajax") expect(fit.fontSize).toBe(14);
+      else expect(fit.fontSize, name).toBeLessThan(14);
+    }
+    await page.screenshot({ path: "test-results/cards/platinum_long_names.png" });
+  });
+
+  test("a long prediction name shrinks to fit its row, whole", async ({ page }) => {
+    const long = "Both teams to score and over 2.5 goals in the second half";
+    await todaysCards(page, "GOLD", [{ predictionName: long }]);
+    await openTab(page, "gold");
+
+    const text = page.getByTestId("tips.gold.card.0.prediction");
+    await expect(text).toHaveText(long.toUpperCase());
+    const fit = await fitOf(text);
+    expect(fit.whole).toBeLessThanOrEqual(fit.box);
+    expect(fit.fontSize).toBeLessThan(12);
+  });
+});

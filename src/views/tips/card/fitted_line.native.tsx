@@ -1,0 +1,12 @@
+import { Text } from "react-native";
+
+import type { FittedLineProps } from "./fitted_line_props";
+
+/** One line of text, its font shrunk until it fits its box. */
+export function FittedLine({ text, style, testID }: FittedLineProps) {
+  return (
+    <Text testID={testID} style={style} numberOfLines={1} adjustsFontSizeToFit>
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,11 @@
+import type { StyleProp, TextStyle } from "react-native";
+
+export interface FittedLineProps {
+  readonly text: string;
+  /**
+   * The line's box must take its width from its parent (stretched in a
+   * column, flexed in a row), not from its text: the text is fitted to it.
+   */
+  readonly style: StyleProp<TextStyle>;
+  readonly testID: string;
+}
