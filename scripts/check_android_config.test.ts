@@ -17,12 +17,14 @@ const release = releaseSettings(googleServicesFile);
 const inherited = { ...process.env };
 delete inherited.EXPO_PUBLIC_APP_VARIANT;
 
-function runCommand(): Promise<{ code: number; output: string }> {
+function runCommand(
+  settings: Record<string, string> = {},
+): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     execFile(
       tsx,
       [path.join(__dirname, "check_android_config.ts")],
-      { cwd: root, env: inherited },
+      { cwd: root, env: { ...inherited, ...settings } },
       (error, stdout, stderr) =>
         resolve({ code: error === null ? 0 : Number(error.code), output: stdout + stderr }),
     );
@@ -84,5 +86,14 @@ describe("npm run check:android", () => {
     expect(text(report)).toMatch(failure);
     expect(report.lines.at(-1)?.stream).toBe("stderr");
     expect(report.ok).toBe(false);
+  });
+
+  it("exits with a failure for a release configuration given the placeholder file", async () => {
+    const { code, output } = await runCommand({
+      ...release,
+      GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json",
+    });
+    expect(output).toMatch(/✗ [\s\S]*GOOGLE_SERVICES_FILE is the placeholder/);
+    expect(code).toBe(1);
   });
 });
