@@ -21,19 +21,29 @@ const channel = defaultChannel;
 
 beforeEach(() => jest.clearAllMocks());
 
-it("creates the default channel at start-up with every setting", async () => {
+it("creates the default channel at start-up with every setting, naming no custom sound", async () => {
   mocked.getNotificationChannelAsync.mockResolvedValue(null);
   await localNotifications.initialize({ defaultChannel: channel });
+  // Without a sound key the library gives the channel the system's default sound.
   expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith("default_channel_id", {
     name: "Default Channel",
     description: "This is the default channel for notifications",
     showBadge: true,
     importance: 7,
-    sound: "default",
     enableVibrate: true,
     enableLights: false,
     audioAttributes: { usage: 5 },
   });
+  expect(mocked.setNotificationChannelAsync.mock.calls[0]?.[1]).not.toHaveProperty("sound");
+});
+
+it("gives a silent channel no sound", async () => {
+  mocked.getNotificationChannelAsync.mockResolvedValue(null);
+  await localNotifications.initialize({ defaultChannel: { ...channel, sound: false } });
+  expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+    "default_channel_id",
+    expect.objectContaining({ sound: null }),
+  );
 });
 
 it("leaves an existing channel as the user set it", async () => {
@@ -59,7 +69,7 @@ it("posts every notification under id 0, high priority, cancelled when tapped", 
       title: "New tips",
       body: null,
       data: { payload: "Default_Sound" },
-      sound: "default",
+      sound: true,
       priority: "high",
       autoDismiss: true,
     },

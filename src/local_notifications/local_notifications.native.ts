@@ -33,7 +33,9 @@ async function ensureChannel(channel: LocalNotificationChannel): Promise<void> {
     importance: channel.importanceMax
       ? Notifications.AndroidImportance.MAX
       : Notifications.AndroidImportance.DEFAULT,
-    sound: channel.sound ? "default" : null,
+    // A channel given no sound plays the system's default one; any name,
+    // "default" too, is looked up as a custom sound file the app does not ship.
+    ...(channel.sound ? {} : { sound: null }),
     enableVibrate: channel.vibration,
     enableLights: channel.lights,
     audioAttributes: channel.audioUsageNotification
@@ -50,7 +52,8 @@ async function show(notification: LocalNotification): Promise<void> {
       title: notification.title ?? null,
       body: notification.body ?? null,
       data: { payload: notification.payload },
-      sound: notification.channel.sound ? "default" : false,
+      // true is the default sound; a name would again be a custom file.
+      sound: notification.channel.sound,
       priority: notification.highPriority
         ? Notifications.AndroidNotificationPriority.HIGH
         : Notifications.AndroidNotificationPriority.DEFAULT,
