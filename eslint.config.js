@@ -6,8 +6,8 @@ const prettierConfig = require("eslint-config-prettier");
 // block's setting of the rule replaces an earlier one's). The app's tests may
 // start the real backend and use test helpers; its production code may not.
 const outsideTheApp = {
-  regex: "^(\\.\\./)+(server|scripts|e2e|bench|integration)(/|$)",
-  message: "The app does not import the backend, scripts or tests.",
+  regex: "^(\\.\\./)+(server|supabase|scripts|e2e|bench|integration)(/|$)",
+  message: "The app does not import the backend, the functions, scripts or tests.",
 };
 const testHelpers = {
   regex: "(^|/)testing(/|$)",
@@ -124,9 +124,18 @@ module.exports = [
       [
         {
           regex: "^(\\.\\./)+(src|scripts|e2e|bench|integration|app\\.config)(/|$)",
-          message: "The backend imports only its own modules and protocol/.",
+          message:
+            "The backend imports only its own modules, protocol/ and the functions it serves.",
         },
       ],
+      [],
+    ),
+  },
+  {
+    // A function is deployed from its own folder, with its deno.json's packages.
+    files: ["supabase/functions/**/*.ts"],
+    rules: restrictImports(
+      [{ regex: "^\\.\\./", message: "A function imports only its own folder's modules." }],
       [],
     ),
   },

@@ -25,8 +25,6 @@ function controller(
   return new TipsController({
     backendUrl: from.url,
     anonKey: from.anonKey,
-    resultsBaseUrl: from.url,
-    resultsKey: from.resultsKey,
     requestTimeoutMs: 10_000,
     ...overrides,
   });
@@ -95,11 +93,11 @@ describe("with the demo data", () => {
     );
   });
 
-  it("yields no scores when the gateway refuses the key", async () => {
-    const results = await controller({ resultsKey: "wrong" }).getResults([
-      demo.fixtures[0]?.id ?? 0,
-    ]);
-    expect(results.size).toBe(0);
+  it("yields no scores when the function or the gateway refuses the key", async () => {
+    const ids = [demo.fixtures[0]?.id ?? 0];
+    expect((await controller({ anonKey: "wrong" }).getResults(ids)).size).toBe(0);
+    const direct = { mode: "direct", baseUrl: backend.url, key: "wrong" } as const;
+    expect((await controller({ results: direct }).getResults(ids)).size).toBe(0);
   });
 });
 

@@ -26,8 +26,7 @@ function controller(requestTimeoutMs = 5000): TipsController {
   return new TipsController({
     backendUrl: server.url,
     anonKey: ANON_KEY,
-    resultsBaseUrl: server.url,
-    resultsKey: GATEWAY_KEY,
+    results: { mode: "direct", baseUrl: server.url, key: GATEWAY_KEY },
     requestTimeoutMs,
   });
 }

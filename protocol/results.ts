@@ -6,6 +6,15 @@ export const RESULTS_PATH = "/v3/fixtures";
 /** The service answers at most this many fixture ids per request. */
 export const MAX_IDS_PER_REQUEST = 20;
 
+/** Where the hosted project (and the local backend) serves its functions. */
+export const FUNCTIONS_PATH = "/functions/v1";
+
+/** The project's results function: the gateway's answer, cached, without the gateway's key. */
+export const RESULTS_FUNCTION_PATH = `${FUNCTIONS_PATH}/results`;
+
+/** The function answers at most this many fixture ids per request. */
+export const MAX_IDS_PER_FUNCTION_REQUEST = 100;
+
 /** Separates the fixture ids in the `ids` parameter. */
 export const IDS_SEPARATOR = "-";
 

@@ -1,8 +1,10 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import path from "node:path";
 
 // Runs every test layer — unit, component, backend and integration (Jest),
-// then the browser tests (Playwright) — and closes with one summary line.
+// the results function's own tests (Deno), then the browser tests
+// (Playwright) — and closes with one summary line.
 
 interface Counts {
   passed: number;
@@ -12,6 +14,7 @@ interface Counts {
 
 const jestReport = "test-results/jest.json";
 const e2eReport = "test-results/e2e.json";
+const functionsReport = "test-results/functions.xml";
 
 function run(command: string, args: string[]): number {
   return spawnSync(command, args, { stdio: "inherit" }).status ?? 1;
@@ -36,6 +39,15 @@ function jestCounts(): Counts {
   };
 }
 
+// Deno's JUnit report counts each step of a test as a test of its own.
+function functionCounts(): Counts {
+  if (!existsSync(functionsReport)) return { passed: 0, failed: 1, skipped: 0 };
+  const summary = readFileSync(functionsReport, "utf8").match(/<testsuites [^>]*>/)?.[0] ?? "";
+  const count = (name: string) => Number(summary.match(new RegExp(` ${name}="(\\d+)"`))?.[1] ?? 0);
+  const failed = count("failures") + count("errors");
+  return { passed: count("tests") - failed, failed, skipped: 0 };
+}
+
 function e2eCounts(): Counts {
   const report = readJson(e2eReport) as {
     stats: { expected: number; unexpected: number; flaky: number; skipped: number };
@@ -49,18 +61,26 @@ function main(): number {
   mkdirSync("test-results", { recursive: true });
   rmSync(jestReport, { force: true });
   rmSync(e2eReport, { force: true });
+  rmSync(functionsReport, { force: true });
 
   const unit = run("node_modules/.bin/jest", ["--json", `--outputFile=${jestReport}`]);
+  const functions = run("npm", [
+    "run",
+    "--silent",
+    "test:functions",
+    "--",
+    `--junit-path=${path.resolve(functionsReport)}`,
+  ]);
   const browser = run("node_modules/.bin/tsx", ["scripts/e2e.ts"]);
 
-  const counts = [jestCounts(), e2eCounts()];
+  const counts = [jestCounts(), functionCounts(), e2eCounts()];
   const total = counts.reduce((sum, next) => ({
     passed: sum.passed + next.passed,
     failed: sum.failed + next.failed,
     skipped: sum.skipped + next.skipped,
   }));
   console.log(`tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
-  return unit === 0 && browser === 0 && total.failed === 0 ? 0 : 1;
+  return unit === 0 && functions === 0 && browser === 0 && total.failed === 0 ? 0 : 1;
 }
 
 process.exit(main());

@@ -3,6 +3,8 @@ import { cors } from "hono/cors";
 
 import { registerAssets } from "./assets/assets_routes";
 import type { Database } from "./db/database";
+import { resultsFunction } from "./functions/results_function";
+import { FUNCTIONS_PATH } from "../protocol/results";
 import { registerMessaging } from "./messaging/routes";
 import type { FixtureRecord } from "./results/fixture_record";
 import { registerResults } from "./results/fixtures_routes";
@@ -13,6 +15,8 @@ export interface AppOptions {
   readonly db: Database;
   readonly schema: SchemaCache;
   readonly anonKey: string;
+  /** The editors' key: its requests run as service_role, past row-level security. */
+  readonly serviceKey: string;
   readonly resultsKey: string;
   /** Hosts accepted in X-RapidAPI-Host besides the request's own. */
   readonly gatewayHosts: readonly string[];
@@ -63,6 +67,15 @@ export function createApp(options: AppOptions): Hono {
     gatewayKey: options.resultsKey,
     gatewayHosts: options.gatewayHosts,
   });
+  app.route(
+    FUNCTIONS_PATH,
+    resultsFunction({
+      db: options.db,
+      gateway: app,
+      gatewayKey: options.resultsKey,
+      acceptedKeys: [options.anonKey, options.serviceKey],
+    }),
+  );
   registerAssets(app);
   registerMessaging(app);
   app.onError((error, c) => {

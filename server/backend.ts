@@ -2,7 +2,12 @@ import type { AddressInfo } from "node:net";
 
 import { serve, type ServerType } from "@hono/node-server";
 
-import { DEV_ANON_KEY, DEV_GATEWAY_KEY, LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import {
+  DEV_ANON_KEY,
+  DEV_GATEWAY_KEY,
+  DEV_SERVICE_KEY,
+  LOCAL_BACKEND_URL,
+} from "../protocol/development_keys";
 import { MAX_ROWS_PER_READ } from "../protocol/tip_rows";
 import { createApp } from "./app";
 import type { DataContext, DataSet, DataSource } from "./data/data_set";
@@ -11,6 +16,7 @@ import { loadRows } from "./data/tip_row";
 import type { Database } from "./db/database";
 import { migrate } from "./db/migrate";
 import { openDatabase } from "./db/open_database";
+import { clearResultsCache } from "./functions/results_function";
 import type { FixtureRecord } from "./results/fixture_record";
 import { loadSchemaCache } from "./rest/schema_cache";
 
@@ -34,6 +40,8 @@ export interface BackendOptions {
   /** The day the demo data is centred on; the current date by default. */
   readonly today?: Date;
   readonly anonKey?: string;
+  /** The key whose requests run as service_role (the editors' command). */
+  readonly serviceKey?: string;
   readonly resultsKey?: string;
   readonly maxRows?: number;
 }
@@ -44,6 +52,7 @@ export interface Backend {
   readonly publicUrl: string;
   readonly port: number;
   readonly anonKey: string;
+  readonly serviceKey: string;
   readonly resultsKey: string;
   /** The database itself, as its owner: for tests that look behind the API. */
   readonly db: Database;
@@ -55,6 +64,7 @@ export interface Backend {
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const hostname = options.hostname ?? "127.0.0.1";
   const anonKey = options.anonKey ?? DEV_ANON_KEY;
+  const serviceKey = options.serviceKey ?? DEV_SERVICE_KEY;
   const resultsKey = options.resultsKey ?? DEV_GATEWAY_KEY;
   const db = await openDatabase(options.databaseUrl);
   let server: ServerType | undefined;
@@ -68,6 +78,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       db,
       schema,
       anonKey,
+      serviceKey,
       resultsKey,
       gatewayHosts: publicHosts,
       maxRows: options.maxRows ?? MAX_ROWS_PER_READ,
@@ -86,13 +97,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     publicHosts.push(new URL(publicUrl).host);
     const context: DataContext = { publicUrl, today: options.today ?? new Date() };
 
-    const knowFixturesOf = (data: DataSet) => {
+    // The function's cached answers describe the matches being replaced.
+    const knowFixturesOf = async (data: DataSet) => {
       fixtures = new Map((data.fixtures ?? []).map((fixture) => [fixture.id, fixture]));
+      await clearResultsCache(db);
     };
     const load = async (source: DataSource): Promise<DataSet> => {
       const data = resolveData(source, context);
       await loadRows(db, data.rows, { erase: true });
-      knowFixturesOf(data);
+      await knowFixturesOf(data);
       return data;
     };
 
@@ -100,7 +113,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const kept = await loadRows(db, data.rows, { erase: options.eraseExisting ?? false });
     // The results service knows none of the kept rows' matches: no fixtures
     // of ours describe them.
-    if (kept === 0) knowFixturesOf(data);
+    if (kept === 0) await knowFixturesOf(data);
     else {
       console.log(
         `Keeping the ${kept} tips already in the table; ` +
@@ -114,6 +127,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       publicUrl,
       port,
       anonKey,
+      serviceKey,
       resultsKey,
       db,
       load,

@@ -9,7 +9,7 @@
 
 import { parseArgs } from "node:util";
 
-import { RESULTS_PATH } from "../protocol/results";
+import { FUNCTIONS_PATH, RESULTS_PATH } from "../protocol/results";
 import { REST_PATH, TIPS_TABLE } from "../protocol/tip_rows";
 import { DEFAULT_PORT, startBackend } from "./backend";
 
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
   console.log(`Local backend ready at ${backend.url} (${backend.db.engine}, ${count} tips)`);
   console.log(`  REST:    ${backend.publicUrl}${REST_PATH}/${TIPS_TABLE}`);
   console.log(`  Results: ${backend.publicUrl}${RESULTS_PATH}?ids=`);
+  console.log(`  Scores:  ${backend.publicUrl}${FUNCTIONS_PATH}/results?ids=`);
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

@@ -4,6 +4,7 @@ import path from "node:path";
 
 import {
   ANDROID_PACKAGE as PACKAGE,
+  directResultsSettings as direct,
   releaseGoogleServices,
   releaseSettings,
 } from "../testing/release_settings_fixture";
@@ -130,9 +131,25 @@ describe("checkBuildSettings", () => {
     [
       "the local backend's key",
       {
+        ...direct,
         EXPO_PUBLIC_RESULTS_KEY: "localdevgatewaykey00000000000000000000000000000000",
       },
       /^EXPO_PUBLIC_RESULTS_KEY is a development stand-in, refused in a release build; for example /,
+    ],
+    [
+      "a gateway key while scores come through the results function",
+      { EXPO_PUBLIC_RESULTS_KEY: direct.EXPO_PUBLIC_RESULTS_KEY },
+      /^EXPO_PUBLIC_RESULTS_KEY must not be inlined: a release build reads scores through the results function/,
+    ],
+    [
+      "direct mode without the gateway's key",
+      { ...direct, EXPO_PUBLIC_RESULTS_KEY: undefined },
+      /^EXPO_PUBLIC_RESULTS_KEY is missing: a release build in direct mode needs it/,
+    ],
+    [
+      "a results source of another name",
+      { EXPO_PUBLIC_RESULTS_SOURCE: "gateway" },
+      /^EXPO_PUBLIC_RESULTS_SOURCE must be function or direct \(got "gateway"\)/,
     ],
     [
       "the placeholder google-services.json",
@@ -192,5 +209,9 @@ describe("checkBuildSettings", () => {
 
   it("accepts a release web build without a messaging service", () => {
     expect(problems({ ...release, EXPO_PUBLIC_WEB_MESSAGING_URL: undefined })).toEqual([]);
+  });
+
+  it("accepts a release that calls the gateway when direct mode is chosen", () => {
+    expect(problems({ ...release, ...direct })).toEqual([]);
   });
 });

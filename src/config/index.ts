@@ -2,6 +2,7 @@
 // below with its value at build time, so nothing is read from the
 // environment at run time. app.config.ts has checked every value by its rule
 // before the bundler starts, so the bundle carries no rules of its own.
+import { resultsFunctionSource, type ResultsSource } from "./results_source";
 import type { AppSettingName, RawSettings } from "./setting_declarations";
 import { settingFallbacks } from "./setting_fallbacks";
 
@@ -9,6 +10,7 @@ const raw: RawSettings<AppSettingName> = {
   EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
   EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL,
   EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,
+  EXPO_PUBLIC_RESULTS_SOURCE: process.env.EXPO_PUBLIC_RESULTS_SOURCE,
   EXPO_PUBLIC_RESULTS_BASE_URL: process.env.EXPO_PUBLIC_RESULTS_BASE_URL,
   EXPO_PUBLIC_RESULTS_KEY: process.env.EXPO_PUBLIC_RESULTS_KEY,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
@@ -52,18 +54,28 @@ function given(name: AppSettingName): string {
 
 export { isDevelopment } from "./variant";
 
-const resultsBaseUrl = given("EXPO_PUBLIC_RESULTS_BASE_URL");
+const backendUrl = given("EXPO_PUBLIC_SUPABASE_URL");
+
+// Only direct mode reads the gateway's settings; a function-mode release
+// build has been refused a key, so none is inlined.
+function resultsSource(): ResultsSource {
+  if (optional("EXPO_PUBLIC_RESULTS_SOURCE") !== "direct") return resultsFunctionSource(backendUrl);
+  return {
+    mode: "direct",
+    baseUrl: given("EXPO_PUBLIC_RESULTS_BASE_URL"),
+    key: given("EXPO_PUBLIC_RESULTS_KEY"),
+  };
+}
+
 const makerSite = given("EXPO_PUBLIC_MAKER_SITE_URL").replace(/\/+$/, "");
 const responsibleGamblingUrl = given("EXPO_PUBLIC_RESPONSIBLE_GAMBLING_URL");
 
 export const config = {
   /** Supabase project base address; the REST base is `${backendUrl}/rest/v1`. */
-  backendUrl: given("EXPO_PUBLIC_SUPABASE_URL"),
+  backendUrl,
   anonKey: given("EXPO_PUBLIC_SUPABASE_ANON_KEY"),
-  /** Results gateway: scheme and host; the host also goes in X-RapidAPI-Host. */
-  resultsBaseUrl,
-  resultsHost: new URL(resultsBaseUrl).host,
-  resultsKey: given("EXPO_PUBLIC_RESULTS_KEY"),
+  /** Where scores come from: the project's results function, or the gateway itself. */
+  results: resultsSource(),
   /** Every HTTP request is abandoned after this many milliseconds. */
   requestTimeoutMs: Number(given("EXPO_PUBLIC_REQUEST_TIMEOUT_MS")),
   /** The web build's messaging service; null where the web build has none. */

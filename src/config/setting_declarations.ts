@@ -6,6 +6,7 @@ export type Variant = "development" | "release";
 
 export type Rule =
   | "variant"
+  | "resultsSource"
   | "address"
   | "key"
   | "email"
@@ -25,6 +26,11 @@ export interface Declaration {
   readonly secret?: true;
   /** A release build refuses to build without it. */
   readonly requiredForRelease?: true;
+  /**
+   * Only a build that reads scores from the gateway itself uses it: a release
+   * in that mode requires it, a release in function mode refuses a secret one.
+   */
+  readonly directResultsOnly?: true;
   /** Read by the build itself, never inlined into the app. */
   readonly buildOnly?: true;
 }
@@ -48,18 +54,25 @@ export const settingDeclarations = {
     secret: true,
     requiredForRelease: true,
   },
+  EXPO_PUBLIC_RESULTS_SOURCE: {
+    meaning:
+      "where the app reads scores: function (the project's results function, the default) or direct (the gateway itself, for projects without functions)",
+    rule: "resultsSource",
+    example: "direct",
+  },
   EXPO_PUBLIC_RESULTS_BASE_URL: {
-    meaning: "the results gateway's scheme and host (the host also goes in X-RapidAPI-Host)",
+    meaning:
+      "direct mode only: the results gateway's scheme and host (the host also goes in X-RapidAPI-Host)",
     rule: "address",
     example: "https://api-football-v1.p.rapidapi.com",
-    requiredForRelease: true,
+    directResultsOnly: true,
   },
   EXPO_PUBLIC_RESULTS_KEY: {
-    meaning: "the results gateway's key",
+    meaning: "direct mode only: the results gateway's key",
     rule: "key",
     example: "the key from the gateway's dashboard",
     secret: true,
-    requiredForRelease: true,
+    directResultsOnly: true,
   },
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: {
     meaning: "every HTTP request's timeout in milliseconds",

@@ -5,4 +5,5 @@ import type { AppSettingName, RawSettings } from "./setting_declarations";
 // carries these few values alone.
 export const settingFallbacks: Partial<RawSettings<AppSettingName>> = {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: "15000",
+  EXPO_PUBLIC_RESULTS_SOURCE: "function",
 };

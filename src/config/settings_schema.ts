@@ -67,6 +67,7 @@ const MAX_TIMER_MS = 2_147_483_647;
 
 const rules = {
   variant: () => v.picklist(["development", "release"], "must be development or release"),
+  resultsSource: () => v.picklist(["function", "direct"], "must be function or direct"),
   address: addressRule,
   key: () => v.pipe(v.string(), v.regex(/^\S+$/, "must be a key without spaces")),
   email: emailRule,
@@ -117,6 +118,11 @@ export interface CheckOptions<N extends SettingName> {
   readonly developmentFallbacks?: Partial<RawSettings<N>>;
 }
 
+// Only an explicit choice puts the gateway key into an app.
+function readsScoresDirectly(raw: Partial<RawSettings>): boolean {
+  return raw.EXPO_PUBLIC_RESULTS_SOURCE === "direct";
+}
+
 /** The given settings, each checked by its rule and filled in where a fallback exists. */
 export function checkSettings<N extends SettingName>(
   raw: RawSettings<N>,
@@ -127,9 +133,12 @@ export function checkSettings<N extends SettingName>(
   for (const name of Object.keys(raw) as N[]) {
     const declaration: Declaration = settingDeclarations[name];
     const given = raw[name] === "" ? undefined : raw[name];
+    const directOnly = declaration.directResultsOnly === true && variant === "release";
     if (given === undefined) {
       if (variant === "release" && declaration.requiredForRelease === true) {
         problems.push(describe(name, "is missing: a release build needs it"));
+      } else if (directOnly && readsScoresDirectly(raw)) {
+        problems.push(describe(name, "is missing: a release build in direct mode needs it"));
       }
       values[name] =
         (settingFallbacks as Partial<RawSettings<SettingName>>)[name] ??
@@ -137,7 +146,14 @@ export function checkSettings<N extends SettingName>(
       continue;
     }
     const result = v.safeParse(rules[declaration.rule](variant), given, { abortPipeEarly: true });
-    if (!result.success) {
+    if (directOnly && declaration.secret === true && !readsScoresDirectly(raw)) {
+      problems.push(
+        describe(
+          name,
+          "must not be inlined: a release build reads scores through the results function, which holds the key (set EXPO_PUBLIC_RESULTS_SOURCE=direct to call the gateway from the app)",
+        ),
+      );
+    } else if (!result.success) {
       problems.push(describe(name, result.issues[0].message, given));
     } else if (isStandIn(declaration, variant, given === developmentFallbacks[name])) {
       problems.push(describe(name, "is a development stand-in, refused in a release build"));

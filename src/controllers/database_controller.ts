@@ -5,6 +5,7 @@ import { isJsonObject } from "../../protocol/json_object";
 import { REST_PATH } from "../../protocol/tip_rows";
 import { config } from "../config";
 import { timeoutFetch, type FetchFunction } from "../net/fetch_with_timeout";
+import { sameOriginRedirects } from "../net/same_origin_redirects";
 
 /** The client's name and version, sent in X-Client-Info (postgrest-js sends none itself). */
 export const clientInfo = `postgrest-js/${postgrestVersion}`;
@@ -34,7 +35,9 @@ export class DatabaseController {
         Authorization: `Bearer ${this.anonKey}`,
         "X-Client-Info": clientInfo,
       },
-      fetch: withErrorBodies(timeoutFetch(settings.requestTimeoutMs, settings.fetch)),
+      fetch: withErrorBodies(
+        timeoutFetch(settings.requestTimeoutMs, sameOriginRedirects(settings.fetch)),
+      ),
       // Nothing is retried automatically: a failed read is shown as failed.
       retry: false,
     });

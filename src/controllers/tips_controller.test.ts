@@ -29,8 +29,6 @@ function transport(answer: (url: URL) => { status?: number; body: unknown }) {
 const settings = {
   backendUrl: "https://project.backend.test",
   anonKey: "anon-key",
-  resultsBaseUrl: "https://results.gateway.test",
-  resultsKey: "gateway-key",
   requestTimeoutMs: 1000,
 };
 
@@ -72,24 +70,35 @@ describe("TipsController", () => {
     ]);
   });
 
-  it("reads scores through the gateway, leaving out matches not started", async () => {
-    const { sent, fetch } = transport(() => ({
-      body: {
-        response: [
-          { fixture: { id: 101 }, goals: { home: 2, away: 0 } },
-          { fixture: { id: 205 }, goals: { home: null, away: null } },
-        ],
-      },
-    }));
-    const results = await new TipsController({ ...settings, fetch }).getResults([101, 205]);
-    expect([...results]).toEqual([[101, { home: 2, away: 0 }]]);
-    expect(sent).toEqual([
-      {
-        url: "https://results.gateway.test/v3/fixtures?ids=101-205",
-        headers: { "x-rapidapi-key": "gateway-key", "x-rapidapi-host": "results.gateway.test" },
-      },
-    ]);
-  });
+  it.each([
+    [
+      "the project's results function",
+      undefined,
+      "https://project.backend.test/functions/v1/results?ids=101-205",
+      { apikey: "anon-key", authorization: "Bearer anon-key" },
+    ],
+    [
+      "the gateway in direct mode",
+      { mode: "direct", baseUrl: "https://results.gateway.test", key: "gateway-key" } as const,
+      "https://results.gateway.test/v3/fixtures?ids=101-205",
+      { "x-rapidapi-key": "gateway-key", "x-rapidapi-host": "results.gateway.test" },
+    ],
+  ])(
+    "reads scores through %s, leaving out matches not started",
+    async (_, results, url, headers) => {
+      const { sent, fetch } = transport(() => ({
+        body: {
+          response: [
+            { fixture: { id: 101 }, goals: { home: 2, away: 0 } },
+            { fixture: { id: 205 }, goals: { home: null, away: null } },
+          ],
+        },
+      }));
+      const tips = new TipsController({ ...settings, ...(results && { results }), fetch });
+      expect([...(await tips.getResults([101, 205]))]).toEqual([[101, { home: 2, away: 0 }]]);
+      expect(sent).toEqual([{ url, headers }]);
+    },
+  );
 
   it("fails every read with its fixed message when the transport never answers", async () => {
     const stalled: FetchFunction = (_input, init) =>

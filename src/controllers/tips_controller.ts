@@ -2,24 +2,23 @@ import { PostgrestError } from "@supabase/postgrest-js";
 
 import {
   IDS_SEPARATOR,
+  MAX_IDS_PER_FUNCTION_REQUEST,
   MAX_IDS_PER_REQUEST,
   RESULTS_PATH,
   gatewayHeaders,
 } from "../../protocol/results";
 import { MAX_ROWS_PER_READ, TIPS_TABLE } from "../../protocol/tip_rows";
 import { config } from "../config";
+import { resultsFunctionSource, type ResultsSource } from "../config/results_source";
 import { Goals, FixtureResponse, type Event, type ResultsMap } from "../model/fixture_response";
 import { asObject, requireInteger } from "../model/json_fields";
 import { Prediction } from "../model/prediction";
 import { fetchWithTimeout } from "../net/fetch_with_timeout";
+import { sameOriginRedirects } from "../net/same_origin_redirects";
 import { DatabaseController, type DatabaseSettings } from "./database_controller";
 
 export interface TipsSettings extends DatabaseSettings {
-  /** Results gateway: scheme and host, e.g. "https://api-football-v1.p.rapidapi.com". */
-  readonly resultsBaseUrl: string;
-  /** Sent in X-RapidAPI-Host; derived from `resultsBaseUrl` when only that is given. */
-  readonly resultsHost: string;
-  readonly resultsKey: string;
+  readonly results: ResultsSource;
 }
 
 /** Rows asked for per page of the whole-table read: the backend's cap per answer. */
@@ -29,19 +28,17 @@ const PREDICTIONS_PAGE_SIZE = MAX_ROWS_PER_READ;
 export class TipsController {
   private readonly settings: TipsSettings;
 
-  /** Build settings by default; tests point it elsewhere. */
+  /**
+   * Build settings by default; tests point it elsewhere. The results function
+   * is the one of the backend read, unless a source is given.
+   */
   constructor(overrides: Partial<TipsSettings> = {}) {
-    const { backendUrl, anonKey, resultsBaseUrl, resultsKey, requestTimeoutMs } = config;
-    const resultsHost =
-      overrides.resultsHost ??
-      (overrides.resultsBaseUrl !== undefined
-        ? new URL(overrides.resultsBaseUrl).host
-        : config.resultsHost);
-    this.settings = {
-      ...{ backendUrl, anonKey, resultsBaseUrl, resultsKey, requestTimeoutMs },
-      ...overrides,
-      resultsHost,
-    };
+    const { anonKey, requestTimeoutMs } = config;
+    const backendUrl = overrides.backendUrl ?? config.backendUrl;
+    const results =
+      overrides.results ??
+      (config.results.mode === "function" ? resultsFunctionSource(backendUrl) : config.results);
+    this.settings = { anonKey, requestTimeoutMs, ...overrides, backendUrl, results };
   }
 
   /** Every row of the table, page by page in primary-key order. */
@@ -68,13 +65,18 @@ export class TipsController {
 
   /**
    * Scores of the given fixtures, in the order of the service's answers. The
-   * ids go out in requests of at most MAX_IDS_PER_REQUEST, sent together; a request answered with a status
-   * other than 200 adds nothing. A match not yet started has no entry.
+   * ids go out in requests of at most the source's limit, sent together; a
+   * request answered with a status other than 200 adds nothing. A match not
+   * yet started has no entry.
    */
   async getResults(ids: readonly number[]): Promise<ResultsMap> {
+    const perRequest =
+      this.settings.results.mode === "function"
+        ? MAX_IDS_PER_FUNCTION_REQUEST
+        : MAX_IDS_PER_REQUEST;
     try {
       const answers = await Promise.all(
-        chunks(ids, MAX_IDS_PER_REQUEST).map((chunk) => this._readResults(chunk)),
+        chunks(ids, perRequest).map((chunk) => this._readResults(chunk)),
       );
       const results = new Map<number, Goals>();
       for (const event of answers.flat()) {
@@ -111,15 +113,23 @@ export class TipsController {
   }
 
   private async _readResults(ids: readonly number[]): Promise<readonly Event[]> {
-    const { resultsBaseUrl, resultsHost, resultsKey, requestTimeoutMs } = this.settings;
-    const base = resultsBaseUrl.replace(/\/+$/, "");
-    const address = `${base}${RESULTS_PATH}?ids=${ids.join(IDS_SEPARATOR)}`;
-    const headers = { [gatewayHeaders.key]: resultsKey, [gatewayHeaders.host]: resultsHost };
+    const { results, anonKey, requestTimeoutMs } = this.settings;
+    const query = `?ids=${ids.join(IDS_SEPARATOR)}`;
+    const [address, headers] =
+      results.mode === "function"
+        ? [`${results.url}${query}`, { apikey: anonKey, Authorization: `Bearer ${anonKey}` }]
+        : [
+            `${results.baseUrl.replace(/\/+$/, "")}${RESULTS_PATH}${query}`,
+            {
+              [gatewayHeaders.key]: results.key,
+              [gatewayHeaders.host]: results.host ?? new URL(results.baseUrl).host,
+            },
+          ];
     const response = await fetchWithTimeout(
       address,
       { headers },
       requestTimeoutMs,
-      this.settings.fetch,
+      sameOriginRedirects(this.settings.fetch),
     );
     if (response.status !== 200) return [];
     return FixtureResponse.fromJson(await response.json()).response;

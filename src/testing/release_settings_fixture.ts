@@ -20,14 +20,22 @@ export const releaseGoogleServices = {
   ],
 };
 
-/** The release settings, with GOOGLE_SERVICES_FILE pointing at a copy of the file above. */
+/** What a release that calls the results gateway from the app adds. */
+export const directResultsSettings = {
+  EXPO_PUBLIC_RESULTS_SOURCE: "direct",
+  EXPO_PUBLIC_RESULTS_BASE_URL: "https://results.corvane.app",
+  EXPO_PUBLIC_RESULTS_KEY: "release-results-key-4711",
+};
+
+/**
+ * The release settings, scores through the results function, with
+ * GOOGLE_SERVICES_FILE pointing at a copy of the file above.
+ */
 export function releaseSettings(googleServicesFile: string): Record<string, string> {
   return {
     EXPO_PUBLIC_APP_VARIANT: "release",
     EXPO_PUBLIC_SUPABASE_URL: "https://releaseproject.supabase.co",
     EXPO_PUBLIC_SUPABASE_ANON_KEY: "release-anon-key-4711",
-    EXPO_PUBLIC_RESULTS_BASE_URL: "https://results.corvane.app",
-    EXPO_PUBLIC_RESULTS_KEY: "release-results-key-4711",
     EXPO_PUBLIC_FIREBASE_API_KEY: "release-firebase-key-4711",
     EXPO_PUBLIC_FIREBASE_APP_ID: "1:987654321098:android:abcdef0123456789",
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: "987654321098",

@@ -1,11 +1,11 @@
 // A small recording HTTP server for the tips pages' component tests: the
-// table read answers in PostgREST's shape and the fixtures read in the results
-// service's, from rows the test gives. Jest's React Native environment has no
+// table read answers in PostgREST's shape and the results function's read in
+// the results service's, from rows the test gives. Jest's React Native environment has no
 // working fetch, so the pages are handed one made on node:http.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { IDS_SEPARATOR, RESULTS_PATH } from "../../protocol/results";
+import { IDS_SEPARATOR, RESULTS_FUNCTION_PATH } from "../../protocol/results";
 import { REST_PATH, TIPS_TABLE } from "../../protocol/tip_rows";
 import type { TipsSettings } from "../controllers/tips_controller";
 import type { FetchFunction } from "../net/fetch_with_timeout";
@@ -118,7 +118,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       const day = (url.searchParams.get("date") ?? "").replace(/^eq\./, "");
       requests.push({ kind: "tips", value: day });
       void (heldTips.get(day) ?? Promise.resolve()).then(() => send(tipsAnswer(day)));
-    } else if (url.pathname === RESULTS_PATH) {
+    } else if (url.pathname === RESULTS_FUNCTION_PATH) {
       const ids = url.searchParams.get("ids") ?? "";
       requests.push({ kind: "results", value: ids });
       // The scores of the moment asked, even when the answer is held.
@@ -132,7 +132,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   return {
-    settings: { backendUrl: base, resultsBaseUrl: base, fetch: nodeFetch },
+    settings: { backendUrl: base, fetch: nodeFetch },
     requests,
     get rows() {
       return state.rows;
