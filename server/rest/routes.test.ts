@@ -268,7 +268,7 @@ describe("the table as the migrations leave it", () => {
              has_table_privilege('anon', 'public.database', 'INSERT, UPDATE, DELETE, TRUNCATE') as anon_write,
              has_table_privilege('authenticated', 'public.database', 'INSERT, UPDATE, DELETE, TRUNCATE') as user_write,
              (select array_agg(cmd::text) from pg_policies where tablename = 'database') as policies,
-             (select array_agg(a.attname::text)
+             (select array_agg(a.attname::text order by a.attname)
                 from pg_index i join pg_attribute a on a.attrelid = i.indrelid and a.attnum = any(i.indkey)
                where i.indrelid = c.oid and not i.indisprimary and not i.indisunique) as indexed
         from pg_class c where c.oid = 'public.database'::regclass`);
@@ -278,7 +278,8 @@ describe("the table as the migrations leave it", () => {
       anon_write: false,
       user_write: false,
       policies: ["SELECT"],
-      indexed: ["date"],
+      // The one-day read's "date", and the track record's ("aboType", "date").
+      indexed: ["aboType", "date", "date"],
     });
   });
 

@@ -10,6 +10,7 @@ import {
   rangeNotSatisfiable,
   unknownTable,
 } from "./errors";
+import { registerRpc } from "./rpc_routes";
 import { quoteIdentifier, type SchemaCache, type TableInfo } from "./schema_cache";
 import { parseFilters, parseTableQuery } from "./table_query";
 import { countStatement, readStatement, tableName, whereClause } from "./table_sql";
@@ -24,6 +25,7 @@ export interface RestOptions {
 
 /** The table endpoint of the hosted project's REST interface, as far as the app uses it. */
 export function registerRest(app: Hono, options: RestOptions): void {
+  registerRpc(app, options);
   app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answer(() => read(c, options)));
   app.on(["POST", "PUT", "PATCH", "DELETE"], `${REST_PATH}/:table`, (c) =>
     answer(() => refuseWrite(c, options)),

@@ -1,0 +1,100 @@
+import type { Context, Hono } from "hono";
+
+import { isJsonObject } from "../../protocol/json_object";
+import { REST_PATH } from "../../protocol/tip_rows";
+import { isSqlError, type Database, type Queryable } from "../db/database";
+import { fromSqlError, HttpError, PostgrestHttpError } from "./errors";
+import {
+  callStatement,
+  loadFunctionCache,
+  resolveFunction,
+  type FunctionCache,
+} from "./function_cache";
+import { checkKeys } from "./gateway_auth";
+
+export interface RpcOptions {
+  readonly db: Database;
+  readonly anonKey: string;
+}
+
+/** `POST /rest/v1/rpc/<function>` with the arguments by name in a JSON object, as PostgREST serves it. */
+export function registerRpc(app: Hono, options: RpcOptions): void {
+  // Read at the first call, when the migrations have run; read again after a failed read.
+  let functions: Promise<FunctionCache> | null = null;
+  const cache = () =>
+    (functions ??= loadFunctionCache(options.db).catch((error: unknown) => {
+      functions = null;
+      throw error;
+    }));
+  app.post(`${REST_PATH}/rpc/:name`, async (c) => {
+    try {
+      return await call(c, options, await cache());
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      return Response.json(error.body, { status: error.status, headers: error.headers });
+    }
+  });
+}
+
+async function call(c: Context, options: RpcOptions, functions: FunctionCache): Promise<Response> {
+  checkKeys(
+    options.anonKey,
+    c.req.header("apikey") ?? c.req.query("apikey"),
+    c.req.header("authorization"),
+  );
+  const profile = c.req.header("content-profile");
+  if (profile !== undefined && profile !== "public") {
+    throw new PostgrestHttpError(406, {
+      code: "PGRST106",
+      details: null,
+      hint: "Only the following schemas are exposed: public",
+      message: `Invalid schema: ${profile}`,
+    });
+  }
+  const body = parseArguments(await c.req.text());
+  const info = resolveFunction(functions, c.req.param("name") ?? "", Object.keys(body));
+  const statement = callStatement(info, body);
+  const rows = await asAnon(options.db, info.readOnly, (tx) =>
+    tx.query<{ body: string | null }>(statement.sql, statement.params),
+  );
+  return new Response(rows[0]?.body ?? "null", {
+    status: 200,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+  });
+}
+
+/** The named arguments: a JSON object, or nothing at all for none. */
+function parseArguments(text: string): Readonly<Record<string, unknown>> {
+  if (text.trim() === "") return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isJsonObject(parsed)) {
+    throw new PostgrestHttpError(400, {
+      code: "PGRST102",
+      details: null,
+      hint: null,
+      message: "Empty or invalid json",
+    });
+  }
+  return parsed;
+}
+
+/** As the table reads: the anonymous role, so grants and row-level security decide. */
+async function asAnon<T>(
+  db: Database,
+  readOnly: boolean,
+  work: (tx: Queryable) => Promise<T>,
+): Promise<T> {
+  try {
+    return await db.transaction(async (tx) => {
+      await tx.exec(`${readOnly ? "set transaction read only; " : ""}set local role anon`);
+      return work(tx);
+    });
+  } catch (error) {
+    throw isSqlError(error) ? fromSqlError(error) : error;
+  }
+}
