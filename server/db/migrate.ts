@@ -8,8 +8,13 @@ export const MIGRATIONS_DIR = path.resolve(__dirname, "../../supabase/migrations
 // What a hosted Supabase project has before any migration of ours: the API
 // roles, their use of schema public, and default privileges that hand them
 // every new table (which is why the migration revokes what it does not grant).
+// service_role passes row-level security, as the service key's requests do
+// there; only a role that itself may can give it that, so on a server where
+// the connecting role may not, the service key's writes meet the policies.
 const SUPABASE_BASELINE = `
 do $$
+declare
+  may_bypass boolean := (select rolsuper or rolbypassrls from pg_roles where rolname = current_user);
 begin
   if not exists (select from pg_roles where rolname = 'anon') then
     create role anon nologin noinherit;
@@ -17,15 +22,21 @@ begin
   if not exists (select from pg_roles where rolname = 'authenticated') then
     create role authenticated nologin noinherit;
   end if;
+  if not exists (select from pg_roles where rolname = 'service_role') then
+    execute 'create role service_role nologin noinherit' || case when may_bypass then ' bypassrls' else '' end;
+    -- Tables made before the role existed, as on a database migrated earlier.
+    grant all on all tables in schema public to service_role;
+    grant all on all sequences in schema public to service_role;
+  end if;
   -- The connecting role must be able to SET ROLE to them, as Supabase's authenticator can.
   if not (select rolsuper from pg_roles where rolname = current_user) then
-    execute format('grant anon, authenticated to %I', current_user);
+    execute format('grant anon, authenticated, service_role to %I', current_user);
   end if;
 end
 $$;
-grant usage on schema public to anon, authenticated;
-alter default privileges in schema public grant all on tables to anon, authenticated;
-alter default privileges in schema public grant all on sequences to anon, authenticated;
+grant usage on schema public to anon, authenticated, service_role;
+alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
+alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
 create schema if not exists supabase_migrations;
 create table if not exists supabase_migrations.schema_migrations (
   version text primary key,

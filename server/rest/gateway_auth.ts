@@ -1,28 +1,48 @@
 // The checks Supabase's API gateway and PostgREST make before a table request
-// reaches the database: a known API key, and a valid bearer token if one is sent.
+// reaches the database: a known API key, and a valid bearer token if one is
+// sent. The token names the role the request runs as.
 
 import { HttpError, PostgrestHttpError } from "./errors";
 
-export function checkKeys(
-  anonKey: string,
+/** The database roles the project's two keys stand for. */
+export type ApiRole = "anon" | "service_role";
+
+export interface ApiKeys {
+  readonly anonKey: string;
+  /** Held by the editors' tools only, never by the app; absent where only anon is served. */
+  readonly serviceKey?: string;
+}
+
+function roleOf(keys: ApiKeys, key: string): ApiRole | null {
+  if (key === keys.anonKey) return "anon";
+  if (key === keys.serviceKey) return "service_role";
+  return null;
+}
+
+/** The role the request runs as, or an HttpError refusing it. */
+export function requestRole(
+  keys: ApiKeys,
   apikey: string | undefined,
   authorization: string | undefined,
-): void {
+): ApiRole {
   if (apikey === undefined || apikey === "") {
     throw new HttpError(401, {
       message: "No API key found in request",
       hint: "No `apikey` request header or url param was found.",
     });
   }
-  if (apikey !== anonKey) {
+  if (roleOf(keys, apikey) === null) {
     throw new HttpError(401, {
       message: "Invalid API key",
       hint: "Double check your Supabase `anon` or `service_role` API key.",
     });
   }
   // Without a bearer token the gateway passes the API key on as one. The
-  // local backend knows no signing secret, so any other token is refused.
-  if (authorization !== undefined && authorization !== `Bearer ${anonKey}`) {
+  // local backend knows no signing secret, so a token other than the two keys
+  // is refused.
+  const token = authorization === undefined ? apikey : /^Bearer (.+)$/.exec(authorization)?.[1];
+  const role = token === undefined ? null : roleOf(keys, token);
+  if (role === null) {
     throw new PostgrestHttpError(
       401,
       { code: "PGRST301", details: null, hint: null, message: "JWSError JWSInvalidSignature" },
@@ -32,4 +52,14 @@ export function checkKeys(
       },
     );
   }
+  return role;
+}
+
+/** The checks of an endpoint that serves the anonymous key only. */
+export function checkKeys(
+  anonKey: string,
+  apikey: string | undefined,
+  authorization: string | undefined,
+): void {
+  requestRole({ anonKey }, apikey, authorization);
 }

@@ -1,24 +1,20 @@
 import type { Context, Hono } from "hono";
 
 import { REST_PATH } from "../../protocol/tip_rows";
-import { isSqlError, type Database, type Queryable } from "../db/database";
-import { checkKeys } from "./gateway_auth";
-import {
-  HttpError,
-  PostgrestHttpError,
-  fromSqlError,
-  rangeNotSatisfiable,
-  unknownTable,
-} from "./errors";
+import type { Database } from "../db/database";
+import { requestRole, type ApiKeys, type ApiRole } from "./gateway_auth";
+import { HttpError, PostgrestHttpError, rangeNotSatisfiable, unknownTable } from "./errors";
+import { asRole } from "./role_transaction";
 import { registerRpc } from "./rpc_routes";
 import { quoteIdentifier, type SchemaCache, type TableInfo } from "./schema_cache";
 import { parseFilters, parseTableQuery } from "./table_query";
 import { countStatement, readStatement, tableName, whereClause } from "./table_sql";
+import { writeAsService } from "./table_writes";
 
-export interface RestOptions {
+export interface RestOptions extends ApiKeys {
   readonly db: Database;
   readonly schema: SchemaCache;
-  readonly anonKey: string;
+  readonly serviceKey: string;
   /** Rows per answer at most, like the hosted project's max-rows setting. */
   readonly maxRows: number;
 }
@@ -28,7 +24,7 @@ export function registerRest(app: Hono, options: RestOptions): void {
   registerRpc(app, options);
   app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answer(() => read(c, options)));
   app.on(["POST", "PUT", "PATCH", "DELETE"], `${REST_PATH}/:table`, (c) =>
-    answer(() => refuseWrite(c, options)),
+    answer(() => write(c, options)),
   );
 }
 
@@ -42,9 +38,13 @@ async function answer(handle: () => Promise<Response>): Promise<Response> {
 }
 
 /** Key checks, schema and table lookup: what every table request passes first. */
-function admit(c: Context, options: RestOptions, profileHeader: string): TableInfo {
+function admit(
+  c: Context,
+  options: RestOptions,
+  profileHeader: string,
+): { table: TableInfo; role: ApiRole } {
   const apikey = c.req.header("apikey") ?? c.req.query("apikey");
-  checkKeys(options.anonKey, apikey, c.req.header("authorization"));
+  const role = requestRole(options, apikey, c.req.header("authorization"));
   const profile = c.req.header(profileHeader);
   if (profile !== undefined && profile !== "public") {
     throw new PostgrestHttpError(406, {
@@ -57,31 +57,15 @@ function admit(c: Context, options: RestOptions, profileHeader: string): TableIn
   const name = c.req.param("table") ?? "";
   const table = options.schema.get(name);
   if (table === undefined) throw unknownTable(name);
-  return table;
-}
-
-/** Runs `work` as the anonymous role, so the table's grants and row-level security decide. */
-async function asAnon<T>(
-  db: Database,
-  readOnly: boolean,
-  work: (tx: Queryable) => Promise<T>,
-): Promise<T> {
-  try {
-    return await db.transaction(async (tx) => {
-      await tx.exec(`${readOnly ? "set transaction read only; " : ""}set local role anon`);
-      return work(tx);
-    });
-  } catch (error) {
-    throw isSqlError(error) ? fromSqlError(error) : error;
-  }
+  return { table, role };
 }
 
 async function read(c: Context, options: RestOptions): Promise<Response> {
-  const table = admit(c, options, "accept-profile");
+  const { table, role } = admit(c, options, "accept-profile");
   const query = parseTableQuery(table, new URL(c.req.url).searchParams, c.req.header("range"));
   const counted = /count=(exact|planned|estimated)/.test(c.req.header("prefer") ?? "");
   const limit = Math.min(query.range.limit ?? options.maxRows, options.maxRows);
-  const { body, rows, total } = await asAnon(options.db, true, async (tx) => {
+  const { body, rows, total } = await asRole(options.db, role, true, async (tx) => {
     const count = counted ? countStatement(query) : null;
     const totalText = count
       ? (await tx.query<{ total: string }>(count.sql, count.params))[0]?.total
@@ -115,14 +99,21 @@ async function read(c: Context, options: RestOptions): Promise<Response> {
   });
 }
 
+/** The service key's writes are served; anonymous ones meet the table's grants. */
+function write(c: Context, options: RestOptions): Promise<Response> {
+  const { table, role } = admit(c, options, "content-profile");
+  return role === "service_role"
+    ? writeAsService(c, options.db, table)
+    : refuseWrite(c, options, table);
+}
+
 /**
  * Anonymous writes go to the database as the anonymous role, which has no
  * write grant, so the database refuses them exactly as the hosted project's
  * does. The transaction is rolled back whatever happens: the local backend
- * serves reads only.
+ * serves no anonymous write.
  */
-async function refuseWrite(c: Context, options: RestOptions): Promise<Response> {
-  const table = admit(c, options, "content-profile");
+async function refuseWrite(c: Context, options: RestOptions, table: TableInfo): Promise<Response> {
   const filters = parseFilters(table, new URL(c.req.url).searchParams);
   const target = tableName(table.name);
   const firstColumn = quoteIdentifier(table.columns[0] ?? "id");
@@ -136,7 +127,7 @@ async function refuseWrite(c: Context, options: RestOptions): Promise<Response> 
   const accepted = new HttpError(501, {
     message: "The database accepted an anonymous write; the local backend rolled it back.",
   });
-  await asAnon(options.db, false, async (tx) => {
+  await asRole(options.db, "anon", false, async (tx) => {
     await tx.query(sql, params);
     throw accepted;
   });
