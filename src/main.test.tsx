@@ -76,6 +76,12 @@ describe("start-up", () => {
     const Root = createRoot(Promise.resolve(app));
     render(<Root />);
     expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(output.lines).toContain(
+        "Not subscribed to topic: free: push messaging is unavailable",
+      ),
+    );
+    expect(output.lines.join("\n")).not.toContain("Successfully subscribed");
   });
 
   it("shows only black until start-up completes", async () => {

@@ -1,4 +1,5 @@
 import { deferred, FakeMessaging } from "../messaging/fake_messaging";
+import type { TopicSubscription } from "../messaging/types";
 import { tierTopics } from "../model/tiers";
 import { NotificationsController } from "./notifications_controller";
 
@@ -83,7 +84,7 @@ describe("requestPermission", () => {
 describe("checkSubscriptionTopics", () => {
   it("starts the four tier subscriptions in order and completes before any of them", async () => {
     const messaging = new FakeMessaging();
-    const pending = new Map(tierTopics.map((topic) => [topic, deferred<void>()]));
+    const pending = new Map(tierTopics.map((topic) => [topic, deferred<TopicSubscription>()]));
     messaging.subscribeBehaviour = (topic) =>
       pending.get(topic as (typeof tierTopics)[number])!.promise;
 
@@ -96,10 +97,10 @@ describe("checkSubscriptionTopics", () => {
     ]);
     expect(lines).toEqual([]);
 
-    pending.get("gold")!.resolve();
+    pending.get("gold")!.resolve("subscribed");
     pending.get("daily")!.reject(new Error("TOO_MANY_SUBSCRIBERS"));
-    pending.get("free")!.resolve();
-    pending.get("platinum")!.resolve();
+    pending.get("free")!.resolve("subscribed");
+    pending.get("platinum")!.resolve("subscribed");
     await settle();
     expect(lines.sort()).toEqual([
       "Error subscribing to topic: Error: TOO_MANY_SUBSCRIBERS",
@@ -112,6 +113,21 @@ describe("checkSubscriptionTopics", () => {
 });
 
 describe("subscribeToTopic", () => {
+  it.each<[TopicSubscription, string]>([
+    ["subscribed", "Successfully subscribed to topic: gold"],
+    [
+      "notificationsOff",
+      "Subscribed to topic: gold, but notifications are not allowed, so its messages are not shown",
+    ],
+    ["unavailable", "Not subscribed to topic: gold: push messaging is unavailable"],
+  ])("says what a subscription that ends %s achieved", async (outcome, line) => {
+    const messaging = new FakeMessaging();
+    messaging.subscribeBehaviour = async () => outcome;
+    new NotificationsController(messaging).subscribeToTopic("gold");
+    await settle();
+    expect(lines).toEqual([line]);
+  });
+
   it("reports a service that throws instead of rejecting, without throwing itself", async () => {
     const messaging = new FakeMessaging();
     messaging.subscribeBehaviour = () => {

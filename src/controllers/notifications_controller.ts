@@ -1,6 +1,11 @@
 import { tierTopics } from "../model/tiers";
 import { printableToken } from "../messaging/token_log";
-import type { AuthorizationStatus, MessagingService, PermissionOptions } from "../messaging/types";
+import type {
+  AuthorizationStatus,
+  MessagingService,
+  PermissionOptions,
+  TopicSubscription,
+} from "../messaging/types";
 
 /** What the app asks the messaging service for: alerts, badges and sounds only. */
 export const permissionOptions: PermissionOptions = {
@@ -11,6 +16,14 @@ export const permissionOptions: PermissionOptions = {
   criticalAlert: false,
   provisional: false,
   sound: true,
+};
+
+/** The console line for each outcome of a subscription that did not fail. */
+const subscriptionLines: Record<TopicSubscription, (topic: string) => string> = {
+  subscribed: (topic) => `Successfully subscribed to topic: ${topic}`,
+  notificationsOff: (topic) =>
+    `Subscribed to topic: ${topic}, but notifications are not allowed, so its messages are not shown`,
+  unavailable: (topic) => `Not subscribed to topic: ${topic}: push messaging is unavailable`,
 };
 
 /**
@@ -45,8 +58,10 @@ export class NotificationsController {
   subscribeToTopic(topic: string): void {
     // The executor runs at once, so the request starts before this returns and
     // a service that throws instead of rejecting is reported like any failure.
-    new Promise<void>((resolve) => resolve(this.messaging.subscribeToTopic(topic))).then(
-      () => console.log(`Successfully subscribed to topic: ${topic}`),
+    new Promise<TopicSubscription>((resolve) =>
+      resolve(this.messaging.subscribeToTopic(topic)),
+    ).then(
+      (outcome) => console.log(subscriptionLines[outcome](topic)),
       (error: unknown) => console.log(`Error subscribing to topic: ${String(error)}`),
     );
   }

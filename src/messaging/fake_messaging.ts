@@ -6,6 +6,7 @@ import type {
   MessagingService,
   PermissionOptions,
   RemoteMessage,
+  TopicSubscription,
 } from "./types";
 
 export type FakeMessagingCall =
@@ -49,7 +50,7 @@ export class FakeMessaging implements MessagingService {
   tokenBehaviour: () => Promise<string | null> = async () => "fake-token";
   permissionBehaviour: (options: PermissionOptions) => Promise<AuthorizationStatus> = async () =>
     "authorized";
-  subscribeBehaviour: (topic: string) => Promise<void> = async () => {};
+  subscribeBehaviour: (topic: string) => Promise<TopicSubscription> = async () => "subscribed";
   initialMessage: RemoteMessage | null = null;
 
   initializeApp(options?: FirebaseOptions): Promise<void> {
@@ -89,7 +90,7 @@ export class FakeMessaging implements MessagingService {
     return this.permissionBehaviour(options);
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
+  subscribeToTopic(topic: string): Promise<TopicSubscription> {
     this.calls.push({ op: "subscribeToTopic", topic });
     return this.subscribeBehaviour(topic);
   }

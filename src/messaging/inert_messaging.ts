@@ -9,5 +9,5 @@ export const inertMessaging: MessagingService = {
   getInitialNotification: async () => null,
   getToken: async () => null,
   requestPermission: async () => "notDetermined",
-  subscribeToTopic: async () => {},
+  subscribeToTopic: async () => "unavailable",
 };

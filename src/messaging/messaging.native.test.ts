@@ -1,4 +1,8 @@
-import { requestPermission as requestFirebasePermission } from "@react-native-firebase/messaging";
+import {
+  hasPermission,
+  requestPermission as requestFirebasePermission,
+  subscribeToTopic,
+} from "@react-native-firebase/messaging";
 import { PermissionsAndroid, Platform, type PermissionStatus } from "react-native";
 
 import { messaging } from "./messaging.native";
@@ -12,6 +16,8 @@ jest.mock("@react-native-firebase/app", () => ({
 jest.mock("@react-native-firebase/messaging", () => ({
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(),
+  hasPermission: jest.fn(),
+  subscribeToTopic: jest.fn(async () => {}),
   AuthorizationStatus: {
     NOT_DETERMINED: -1,
     DENIED: 0,
@@ -54,5 +60,16 @@ describe("requestPermission on Android", () => {
     firebaseRequest.mockResolvedValue(1 as never);
     await messaging.requestPermission(permissionOptions);
     expect(firebaseRequest).toHaveBeenLastCalledWith({}, permissionOptions);
+  });
+});
+
+describe("subscribeToTopic on Android", () => {
+  it.each<[number, string]>([
+    [1, "subscribed"],
+    [0, "notificationsOff"],
+  ])("with the permission status %i completes with %s", async (status, outcome) => {
+    jest.mocked(hasPermission).mockResolvedValue(status as never);
+    await expect(messaging.subscribeToTopic("daily")).resolves.toBe(outcome);
+    expect(subscribeToTopic).toHaveBeenLastCalledWith({}, "daily");
   });
 });

@@ -3,6 +3,7 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   requestPermission as requestFirebasePermission,
@@ -17,6 +18,7 @@ import type {
   FirebaseOptions,
   MessagingService,
   PermissionOptions,
+  TopicSubscription,
 } from "./types";
 
 const statusNames: Record<number, AuthorizationStatus> = {
@@ -53,6 +55,14 @@ async function requestPermission(options: PermissionOptions): Promise<Authorizat
   return statusNames[status] ?? "notDetermined";
 }
 
+// A topic's messages reach a device whatever its permission, but with
+// notifications turned off none of them is shown.
+async function subscribe(topic: string): Promise<TopicSubscription> {
+  await subscribeToTopic(getMessaging(), topic);
+  const status = statusNames[await hasPermission(getMessaging())];
+  return status === "authorized" || status === "provisional" ? "subscribed" : "notificationsOff";
+}
+
 export const messaging: MessagingService = {
   initializeApp,
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
@@ -65,5 +75,5 @@ export const messaging: MessagingService = {
   getInitialNotification: () => getInitialNotification(getMessaging()),
   getToken: async () => (await getToken(getMessaging())) || null,
   requestPermission,
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  subscribeToTopic: subscribe,
 };

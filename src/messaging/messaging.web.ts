@@ -22,4 +22,6 @@ export const messaging: MessagingService =
         pageVisible: () => document.visibilityState === "visible",
         requestNotificationPermission:
           typeof Notification === "undefined" ? null : () => Notification.requestPermission(),
+        notificationPermission: () =>
+          typeof Notification === "undefined" ? null : Notification.permission,
       });

@@ -34,6 +34,14 @@ export interface PermissionOptions {
   readonly sound: boolean;
 }
 
+/**
+ * What a topic subscription achieved: "subscribed", the topic's messages reach
+ * the device and are shown; "notificationsOff", they reach it but notifications
+ * are not allowed, so none is shown; "unavailable", no messaging service runs
+ * and nothing was subscribed.
+ */
+export type TopicSubscription = "subscribed" | "notificationsOff" | "unavailable";
+
 export type MessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
 
@@ -49,5 +57,5 @@ export interface MessagingService {
   getInitialNotification(): Promise<RemoteMessage | null>;
   getToken(): Promise<string | null>;
   requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
-  subscribeToTopic(topic: string): Promise<void>;
+  subscribeToTopic(topic: string): Promise<TopicSubscription>;
 }

@@ -24,6 +24,7 @@ function browserPage(overrides: Partial<WebMessagingEnvironment> = {}) {
     openStream: (url, emit) => streams.push({ url, emit }),
     pageVisible: () => page.visible,
     requestNotificationPermission: async () => "granted",
+    notificationPermission: () => "granted",
     ...overrides,
   });
   return { messaging, requests, streams, page };
@@ -45,11 +46,20 @@ describe("web messaging", () => {
 
   it("subscribes to a tier topic and fails with the service's reason otherwise", async () => {
     const { messaging } = browserPage();
-    await expect(messaging.subscribeToTopic("gold")).resolves.toBeUndefined();
+    await expect(messaging.subscribeToTopic("gold")).resolves.toBe("subscribed");
     await expect(messaging.subscribeToTopic("news")).rejects.toThrow(
       "The messaging service refused the request: topic must be one of free, daily, platinum, gold",
     );
   });
+
+  it.each<NotificationPermission | null>(["default", "denied", null])(
+    "subscribes a page whose notification permission is %s, saying none will be shown",
+    async (permission) => {
+      const { messaging, requests } = browserPage({ notificationPermission: () => permission });
+      await expect(messaging.subscribeToTopic("free")).resolves.toBe("notificationsOff");
+      expect(requests).toContain(`POST ${messagingPaths.subscriptions}`);
+    },
+  );
 
   it("asks again for a token after a failed registration", async () => {
     let refusals = 1;

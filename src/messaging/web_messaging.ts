@@ -5,6 +5,7 @@ import type {
   MessageListener,
   MessagingService,
   RemoteMessage,
+  TopicSubscription,
 } from "./types";
 import { decodeWireMessage } from "./wire_message";
 
@@ -17,6 +18,8 @@ export interface WebMessagingEnvironment {
   readonly pageVisible: () => boolean;
   /** The browser's permission prompt; null where the browser has no notifications. */
   readonly requestNotificationPermission: (() => Promise<NotificationPermission>) | null;
+  /** The permission as it stands, without asking; null where the browser has no notifications. */
+  readonly notificationPermission: () => NotificationPermission | null;
 }
 
 const authorizationByPermission: Record<NotificationPermission, AuthorizationStatus> = {
@@ -91,7 +94,8 @@ export function createWebMessaging(environment: WebMessagingEnvironment): Messag
     });
   }
 
-  async function subscribeToTopic(topic: string): Promise<void> {
+  // Messages reach a page whatever its permission; only an allowed one shows them.
+  async function subscribeToTopic(topic: string): Promise<TopicSubscription> {
     const response = await environment.fetch(
       `${environment.serviceUrl}${messagingPaths.subscriptions}`,
       {
@@ -101,6 +105,7 @@ export function createWebMessaging(environment: WebMessagingEnvironment): Messag
       },
     );
     if (!response.ok) throw await failure(response);
+    return environment.notificationPermission() === "granted" ? "subscribed" : "notificationsOff";
   }
 
   async function requestPermission(): Promise<AuthorizationStatus> {
