@@ -2,8 +2,8 @@ import type { Context, Hono } from "hono";
 
 import { isJsonObject } from "../../protocol/json_object";
 import { REST_PATH } from "../../protocol/tip_rows";
-import { isSqlError, type Database, type Queryable } from "../db/database";
-import { fromSqlError, HttpError, PostgrestHttpError } from "./errors";
+import type { Database } from "../db/database";
+import { HttpError, PostgrestHttpError } from "./errors";
 import {
   callStatement,
   loadFunctionCache,
@@ -11,6 +11,7 @@ import {
   type FunctionCache,
 } from "./function_cache";
 import { checkKeys } from "./gateway_auth";
+import { asRole } from "./role_transaction";
 
 export interface RpcOptions {
   readonly db: Database;
@@ -54,7 +55,8 @@ async function call(c: Context, options: RpcOptions, functions: FunctionCache): 
   const body = parseArguments(await c.req.text());
   const info = resolveFunction(functions, c.req.param("name") ?? "", Object.keys(body));
   const statement = callStatement(info, body);
-  const rows = await asAnon(options.db, info.readOnly, (tx) =>
+  // Only the anonymous key is served: the app's calls run as anon, as its reads do.
+  const rows = await asRole(options.db, "anon", info.readOnly, (tx) =>
     tx.query<{ body: string | null }>(statement.sql, statement.params),
   );
   return new Response(rows[0]?.body ?? "null", {
@@ -81,20 +83,4 @@ function parseArguments(text: string): Readonly<Record<string, unknown>> {
     });
   }
   return parsed;
-}
-
-/** As the table reads: the anonymous role, so grants and row-level security decide. */
-async function asAnon<T>(
-  db: Database,
-  readOnly: boolean,
-  work: (tx: Queryable) => Promise<T>,
-): Promise<T> {
-  try {
-    return await db.transaction(async (tx) => {
-      await tx.exec(`${readOnly ? "set transaction read only; " : ""}set local role anon`);
-      return work(tx);
-    });
-  } catch (error) {
-    throw isSqlError(error) ? fromSqlError(error) : error;
-  }
 }
