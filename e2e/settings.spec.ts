@@ -75,6 +75,21 @@ test.describe("settings", () => {
 
     expect(opened.url()).toBe("https://t.me/corvane");
   });
+
+  test('"Terms & Conditions", beside "Privacy", opens the maker\'s terms page', async ({
+    page,
+    context,
+  }) => {
+    await context.route("https://corvane.example/**", (route) => route.fulfill({ body: "" }));
+    await page.getByTestId("tabbar.settings").click();
+    const terms = page.getByTestId("settings.item.terms");
+    await expect(terms).toHaveText("Terms & Conditions");
+    await expect(page.getByTestId("settings.item.privacy")).toHaveText("Privacy");
+
+    const [opened] = await Promise.all([page.waitForEvent("popup"), terms.click()]);
+
+    expect(opened.url()).toBe("https://corvane.example/terms");
+  });
 });
 
 test.describe("the information popup", () => {

@@ -35,6 +35,7 @@ const rejection = (message: string) => () => Promise.reject(new Error(message));
 
 describe("settings links", () => {
   it.each([
+    ["settings.item.terms", config.links.termsUrl],
     ["settings.item.privacy", config.links.privacyPolicyUrl],
     ["settings.item.faq", config.links.faqUrl],
     ["settings.social.facebook", config.links.facebookUrl],
@@ -55,6 +56,7 @@ describe("settings links", () => {
     expect(await screen.findByText("Settings")).toBeOnTheScreen();
     expect(screen.getAllByRole("button").map((button) => button.props.testID)).toEqual([
       "settings.close",
+      "settings.item.terms",
       "settings.item.privacy",
       "settings.item.faq",
       "settings.item.contact",
@@ -63,6 +65,7 @@ describe("settings links", () => {
       "settings.social.instagram",
       "settings.social.telegram",
     ]);
+    expect(screen.getByTestId("settings.item.terms")).toHaveTextContent("Terms & Conditions");
   });
 
   it("a link that cannot be opened prints one line and shows nothing", async () => {

@@ -64,8 +64,9 @@ function versionLabel({ version, buildNumber }: AppVersion): string {
 
 /**
  * The settings screen: links to the maker's pages and networks, the feedback
- * mail and the app's version. Opened over the main screen as a full-screen
- * dialog; the close button and the back action both return to it.
+ * mail and the app's version. The terms and the privacy policy stay here, as
+ * the first-run privacy page promises. Opened over the main screen as a
+ * full-screen dialog; the close button and the back action both return to it.
  */
 export function SettingsPage() {
   const navigation = useNavigation();
@@ -129,6 +130,12 @@ export function SettingsPage() {
         </Pressable>
       </View>
 
+      <LabelButton
+        look={itemLook}
+        label="Terms & Conditions"
+        testID="settings.item.terms"
+        onPress={() => openLink(config.links.termsUrl)}
+      />
       <LabelButton
         look={itemLook}
         label="Privacy"
