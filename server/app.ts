@@ -5,7 +5,9 @@ import { registerAssets } from "./assets/assets_routes";
 import type { Database } from "./db/database";
 import { resultsFunction } from "./functions/results_function";
 import { FUNCTIONS_PATH } from "../protocol/results";
+import { registerPushApi } from "./messaging/push_api_routes";
 import { registerMessaging } from "./messaging/routes";
+import { ServiceAccounts, type AcceptedAccountKey } from "./messaging/service_accounts";
 import type { FixtureRecord } from "./results/fixture_record";
 import { registerResults } from "./results/fixtures_routes";
 import { registerRest } from "./rest/routes";
@@ -21,6 +23,8 @@ export interface AppOptions {
   /** Hosts accepted in X-RapidAPI-Host besides the request's own. */
   readonly gatewayHosts: readonly string[];
   readonly maxRows: number;
+  /** The service account keys the push API's stand-in accepts, besides its development account. */
+  readonly messagingAccounts: readonly AcceptedAccountKey[];
   readonly fixtures: () => ReadonlyMap<number, FixtureRecord>;
   /** False until the data is loaded: until then every request is answered 503. */
   readonly isReady: () => boolean;
@@ -77,7 +81,8 @@ export function createApp(options: AppOptions): Hono {
     }),
   );
   registerAssets(app);
-  registerMessaging(app);
+  const hub = registerMessaging(app);
+  registerPushApi(app, { hub, accounts: new ServiceAccounts(options.messagingAccounts) });
   app.onError((error, c) => {
     console.error(error);
     return c.json({ message: "Internal server error" }, 500);

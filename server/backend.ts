@@ -17,6 +17,7 @@ import type { Database } from "./db/database";
 import { migrate } from "./db/migrate";
 import { openDatabase } from "./db/open_database";
 import { clearResultsCache } from "./functions/results_function";
+import type { AcceptedAccountKey } from "./messaging/service_accounts";
 import type { FixtureRecord } from "./results/fixture_record";
 import { loadSchemaCache } from "./rest/schema_cache";
 
@@ -44,6 +45,8 @@ export interface BackendOptions {
   readonly serviceKey?: string;
   readonly resultsKey?: string;
   readonly maxRows?: number;
+  /** Service account keys whose assertions the push API's stand-in accepts. */
+  readonly messagingAccounts?: readonly AcceptedAccountKey[];
 }
 
 export interface Backend {
@@ -82,6 +85,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       resultsKey,
       gatewayHosts: publicHosts,
       maxRows: options.maxRows ?? MAX_ROWS_PER_READ,
+      messagingAccounts: options.messagingAccounts ?? [],
       fixtures: () => fixtures,
       isReady: () => ready,
     });

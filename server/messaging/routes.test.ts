@@ -9,6 +9,7 @@ import {
   type WireMessage,
 } from "../../protocol/web_messaging";
 import { startBackend, type Backend } from "../backend";
+import { openWebPage } from "../testing/web_page";
 import { isLoopbackAddress } from "./local_sender";
 import { registerMessaging } from "./routes";
 import type { TopicHubOptions } from "./topic_hub";
@@ -214,24 +215,10 @@ describe("delivery over a running server", () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  async function subscribedBrowser(topics: readonly string[]) {
-    const { token } = (await (
-      await fetch(`${base}${messagingPaths.tokens}`, { method: "POST" })
-    ).json()) as TokenAnswer;
-    for (const topic of topics) {
-      const response = await fetch(
-        `${base}${messagingPaths.subscriptions}`,
-        postJson({ token, topic }),
-      );
-      expect(response.status).toBe(204);
-    }
-    const controller = new AbortController();
-    const response = await fetch(`${base}${messagingPaths.stream}?token=${token}`, {
-      signal: controller.signal,
-    });
-    expect(response.headers.get("Content-Type")).toMatch(/^text\/event-stream/);
-    return { events: eventReader(response), close: () => controller.abort() };
-  }
+  const subscribedBrowser = async (topics: readonly string[]) => {
+    const page = await openWebPage(base, topics);
+    return { events: page, close: page.close };
+  };
 
   async function send(topic: string, notification?: object): Promise<SendAnswer> {
     const response = await fetch(
@@ -261,29 +248,3 @@ describe("delivery over a running server", () => {
     }
   });
 });
-
-/** Reads the data of server-sent "message" events one at a time. */
-function eventReader(response: Response) {
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffered = "";
-  return {
-    async next(): Promise<unknown> {
-      for (;;) {
-        const end = buffered.indexOf("\n\n");
-        if (end >= 0) {
-          const event = buffered.slice(0, end);
-          buffered = buffered.slice(end + 2);
-          const data = event
-            .split("\n")
-            .filter((line) => line.startsWith("data: "))
-            .map((line) => line.slice(6));
-          if (data.length > 0) return JSON.parse(data.join("\n"));
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error("The stream ended");
-        buffered += value;
-      }
-    },
-  };
-}

@@ -34,9 +34,9 @@ const limitedBody = bodyLimit({
  * Mounts the web build's messaging service: browsers take a token, subscribe
  * it to tier topics and keep a server-sent event stream open; programs on
  * this machine send messages to a topic. All state lives in this closure, one
- * per backend instance.
+ * per backend instance; the topics are returned for the push API's stand-in.
  */
-export function registerMessaging(app: Hono, hubOptions?: TopicHubOptions): void {
+export function registerMessaging(app: Hono, hubOptions?: TopicHubOptions): TopicHub {
   const hub = new TopicHub(hubOptions);
 
   // The web app is served from another origin and holds no cookies, so any
@@ -81,4 +81,5 @@ export function registerMessaging(app: Hono, hubOptions?: TopicHubOptions): void
     const { message, delivered } = hub.publish(topic, notification);
     return c.json<SendAnswer>({ topic, message, delivered }, 200);
   });
+  return hub;
 }
