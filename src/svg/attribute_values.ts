@@ -8,10 +8,11 @@ import { formatNumbers, parseNumberList, SvgScanner, SvgValueError } from "./val
 export type ValueCheck = (value: string) => string;
 
 /** What a reference names must be, by the attribute that holds it. */
-export type ReferenceKind = "paint" | "clip" | "template";
+export type ReferenceKind = "paint" | "clip" | "mask" | "template";
 
 const NUMBER_TEXT = "[+-]?(?:[0-9]+(?:\\.[0-9]*)?|\\.[0-9]+)(?:[eE][+-]?[0-9]+)?";
-const LENGTH = new RegExp(`^(${NUMBER_TEXT})(px|em|ex|pt|pc|mm|cm|in|%)?$`);
+const LENGTH = new RegExp(`^(${NUMBER_TEXT})([a-z]{2}|%)?$`);
+const UNITS = ["px", "em", "ex", "pt", "pc", "mm", "cm", "in", "%"];
 const PERCENTAGE = new RegExp(`^(${NUMBER_TEXT})%$`);
 const HEX_COLOR = /^#(?:[0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
 const FUNCTIONAL_COLOR = /^(?:rgb|rgba|hsl|hsla)\([0-9.,%\s+-]+\)$/;
@@ -50,10 +51,13 @@ function single(value: string): number {
 
 export const number: ValueCheck = (value) => formatNumbers([single(value)]);
 
-function lengthCheck(allowNegative: boolean): ValueCheck {
+export function lengthCheck(allowNegative: boolean, units: readonly string[] = UNITS): ValueCheck {
   return (value) => {
     const match = LENGTH.exec(value.trim());
-    if (!match || match[1] === undefined) throw new SvgValueError(`Bad length "${value}"`);
+    const unit = match?.[2];
+    if (!match || match[1] === undefined || (unit !== undefined && !units.includes(unit))) {
+      throw new SvgValueError(`Bad length "${value}"`);
+    }
     const amount = single(match[1]);
     if (!allowNegative && amount < 0) throw new SvgValueError(`Negative length "${value}"`);
     return `${formatNumbers([amount])}${match[2] ?? ""}`;
@@ -99,10 +103,11 @@ export const paint: ValueCheck = (value) => {
   return trimmed === "none" || LOCAL_URL.test(trimmed) ? trimmed : color(trimmed);
 };
 
-export const clipReference: ValueCheck = (value) => {
+/** A clip path or a mask: none, or a local url(#id). */
+export const localReference: ValueCheck = (value) => {
   const trimmed = value.trim();
   if (trimmed !== "none" && !LOCAL_URL.test(trimmed)) {
-    throw new SvgValueError(`Clip path must be a local reference, got "${value}"`);
+    throw new SvgValueError(`Only local references: "${value}"`);
   }
   return trimmed;
 };

@@ -21,6 +21,56 @@ describe("toSafeSvg", () => {
     );
   });
 
+  it("applies style rules as a browser would: presentation attribute, then type, class and id, then the style attribute", () => {
+    const flag = svg(
+      `<style>rect{fill:red;stroke:blue;stop-color:red} .band{fill:green} #top{stroke:black} .band.wide{opacity:0.5}</style>` +
+        `<rect id="top" class="band wide" width="3" height="1" fill="yellow" stroke-width="1" style="stroke:white"/>` +
+        `<rect class="other" y="1" width="3" height="1"/>`,
+    );
+    expect(toSafeSvg(flag)).toBe(
+      svg(
+        `<rect id="top" width="3" height="1" fill="green" stroke-width="1" stroke="white" opacity="0.5"/>` +
+          `<rect y="1" width="3" height="1" fill="red" stroke="blue"/>`,
+      ),
+    );
+  });
+
+  it.each([
+    [
+      "collapses white space by default",
+      `<text>\n  Liga  \t Uno\n</text>`,
+      `<text>Liga Uno</text>`,
+    ],
+    [
+      "keeps spaces under xml:space preserve",
+      `<text xml:space="preserve"> Liga\tUno </text>`,
+      `<text> Liga Uno </text>`,
+    ],
+    [
+      "inherits xml:space",
+      `<g xml:space="preserve"><text>Liga  Uno</text></g>`,
+      `<g><text>Liga  Uno</text></g>`,
+    ],
+    [
+      "keeps the space before a span",
+      `<text>\n Liga <tspan font-weight="bold">Uno</tspan>\n</text>`,
+      `<text>Liga <tspan font-weight="bold">Uno</tspan></text>`,
+    ],
+  ])("%s in drawn text", (_case, body, drawn) => {
+    expect(toSafeSvg(svg(body))).toBe(svg(drawn));
+  });
+
+  it.each([
+    ["without an identifier", "<!DOCTYPE svg>"],
+    [
+      "naming the SVG 1.1 DTD",
+      `<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN"\n  "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd">`,
+    ],
+  ])("drops a DOCTYPE %s", (_case, doctype) => {
+    const flag = svg(`<rect width="3" height="2"/>`);
+    expect(toSafeSvg(`<?xml version="1.0"?>\n${doctype}\n${flag}`)).toBe(flag);
+  });
+
   it.each([
     [
       "a gradient fill",
@@ -42,6 +92,19 @@ describe("toSafeSvg", () => {
       "lines and polylines",
       `<line x1="0" y1="0" x2="3" y2="2" stroke="black" stroke-dasharray="1 0.5"/><polyline points="0 0 1 1 2 0" fill="none"/>`,
     ],
+    ["a style element", `<style>rect { fill: red }</style><rect width="3" height="2"/>`],
+    [
+      "a mask",
+      `<mask id="m"><rect width="3" height="1" fill="white"/></mask><rect width="3" height="2" mask="url(#m)"/>`,
+    ],
+    [
+      "a symbol drawn by uses",
+      `<symbol id="s" viewBox="0 0 1 1"><circle cx="0.5" cy="0.5" r="0.5"/></symbol><use href="#s" width="1" height="1"/><use href="#s" x="2" width="1" height="1"/>`,
+    ],
+    [
+      "text in spans",
+      `<text x="1.5" y="1" font-family="'Open Sans', sans-serif" font-size="0.5" text-anchor="middle">A<tspan dx="0.1 0.2" font-weight="700">BC</tspan></text>`,
+    ],
   ])("accepts %s", (_case, body) => {
     expect(toSafeSvg(svg(body))).not.toBeNull();
   });
@@ -59,7 +122,76 @@ describe("toSafeSvg", () => {
     ["an image", `<image href="https://evil.example/a.png" width="1" height="1"/>`],
     ["a foreignObject", `<foreignObject width="1" height="1"></foreignObject>`],
     ["an element named after an object property", `<constructor/>`],
-    ["a style element", `<style>rect { fill: red }</style>`],
+    ["a style rule with a remote paint", `<style>rect{fill:url(https://evil.example/#g)}</style>`],
+    [
+      "a style sheet that imports another",
+      `<style>@import url(https://evil.example/a.css);</style>`,
+    ],
+    [
+      "a font face in a style sheet",
+      `<style>@font-face{font-family:x;src:url(https://evil.example/f.woff)}</style>`,
+    ],
+    ["an expression in a style rule", `<style>rect{fill:expression(alert(1))}</style>`],
+    [
+      "a binding in a style rule",
+      `<style>rect{-moz-binding:url(https://evil.example/x.xml#b)}</style>`,
+    ],
+    [
+      "a behaviour in a style attribute",
+      `<rect width="1" height="1" style="behavior:url(x.htc)"/>`,
+    ],
+    ["an escape in a style sheet", `<style>rect{f\\69ll:red}</style>`],
+    ["a style rule with a combinator", `<style>g rect{fill:red}</style>`],
+    ["a style rule without a selector", `<style>{fill:red}</style>`],
+    ["a style rule marked important", `<style>rect{fill:red !important}</style>`],
+    ["an unclosed comment in a style sheet", `<style>/* rect{fill:red}</style>`],
+    ["an unclosed style rule", `<style>rect{fill:red</style>`],
+    ["an element inside a style element", `<style><rect width="1" height="1"/></style>`],
+    ["a style element inside text", `<text><style>text{fill:red}</style>A</text>`],
+    ["CDATA in text", `<text><![CDATA[A]]></text>`],
+    ["a script inside metadata", `<metadata><script>alert(1)</script></metadata>`],
+    [
+      "an SVG element inside editor markup",
+      `<sodipodi:namedview xmlns:sodipodi="http://sodipodi.sourceforge.net/DTD/sodipodi-0.dtd"><image href="https://evil.example/a.png"/></sodipodi:namedview>`,
+    ],
+    [
+      "an event handler on editor markup",
+      `<inkscape:page xmlns:inkscape="http://www.inkscape.org/namespaces/inkscape" onload="alert(1)"/>`,
+    ],
+    ["an editor prefix never declared", `<rect width="1" height="1" inkscape:label="a"/>`],
+    [
+      "an event namespace on an element",
+      `<g xmlns:ev="http://www.w3.org/2001/xml-events" ev:event="click"/>`,
+    ],
+    [
+      "a script under a prefix for SVG",
+      `<svg:script xmlns:svg="http://www.w3.org/2000/svg">alert(1)</svg:script>`,
+    ],
+    [
+      "an editor prefix rebound to SVG",
+      `<g xmlns:inkscape="http://www.w3.org/2000/svg"><inkscape:script>alert(1)</inkscape:script></g>`,
+    ],
+    ["a remote mask", `<rect width="1" height="1" mask="url(https://evil.example/#m)"/>`],
+    ["a mask that masks itself", `<mask id="m"><rect width="1" height="1" mask="url(#m)"/></mask>`],
+    [
+      "a mask reference to a clip path",
+      `<clipPath id="c"/><rect width="1" height="1" mask="url(#c)"/>`,
+    ],
+    ["an unknown mask type", `<mask id="m" style="mask-type:shape"/>`],
+    ["a span outside text", `<tspan>A</tspan>`],
+    ["a shape inside text", `<text><rect width="1" height="1"/></text>`],
+    ["a use of a span", `<text><tspan id="t">A</tspan></text><use href="#t"/>`],
+    ["a text path", `<path id="p" d="M0 0 L3 0"/><text><textPath href="#p">A</textPath></text>`],
+    ["text that needs a reference to be drawn", `<text>A &amp; B</text>`],
+    ["a font size in ex", `<text font-size="2ex">A</text>`],
+    ["an unknown font weight", `<text font-weight="heavy">A</text>`],
+    ["an unknown text anchor", `<text text-anchor="center">A</text>`],
+    ["a font family by address", `<text font-family="url(https://evil.example/f)">A</text>`],
+    ["an unknown xml:space", `<text xml:space="keep">A</text>`],
+    [
+      "an inert property set to draw",
+      `<rect width="1" height="1" style="mix-blend-mode:multiply"/>`,
+    ],
     ["text drawn outside a text element", `<g>hello</g>`],
     ["bad path data", `<path d="M 10 L"/>`],
     ["a number after closepath", `<path d="M0 0Z 1"/>`],
@@ -71,7 +203,7 @@ describe("toSafeSvg", () => {
     ["a malformed transform", `<g transform="rotate(45"/>`],
     ["transform arguments without a separator", `<g transform="translate(1-2)"/>`],
     ["a transform with the wrong number of arguments", `<g transform="rotate(1 2)"/>`],
-    ["an unknown attribute", `<rect width="1" height="1" data-x="1"/>`],
+    ["an unknown attribute", `<rect width="1" height="1" data="1"/>`],
     ["an attribute on the wrong element", `<rect d="M0 0"/>`],
     ["a reference to a missing id", `<rect width="1" height="1" fill="url(#nowhere)"/>`],
     [
@@ -108,6 +240,25 @@ describe("toSafeSvg", () => {
     ["a root other than svg", `<html><body/></html>`],
     ["a zero-sized viewBox", svg("", `viewBox="0 0 0 2"`)],
     ["a foreign namespace", svg("", `xmlns:ev="http://www.w3.org/2001/xml-events"`)],
+    ["an unknown base profile", svg("", `viewBox="0 0 1 1" baseProfile="mobile"`)],
+    ["a DOCTYPE with an empty internal subset", `<!DOCTYPE svg []>${svg("")}`],
+    [
+      "a DOCTYPE with a parameter entity",
+      `<!DOCTYPE svg [<!ENTITY % x SYSTEM "https://evil.example/x.dtd"> %x;]>${svg("")}`,
+    ],
+    [
+      "the SVG DTD with an internal subset",
+      `<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd" [<!ENTITY e "x">]>${svg("")}`,
+    ],
+    [
+      "a DOCTYPE naming another DTD",
+      `<!DOCTYPE svg SYSTEM "https://evil.example/x.dtd">${svg("")}`,
+    ],
+    ["a DOCTYPE for another root", `<!DOCTYPE html>${svg("")}`],
+    [
+      "nested entities",
+      `<!DOCTYPE svg [<!ENTITY a "aaaa"><!ENTITY b "&a;&a;&a;&a;">]><svg viewBox="0 0 1 1"><title>&b;</title></svg>`,
+    ],
     ["text that is not XML", "not a flag"],
     ["an unclosed document", `<svg viewBox="0 0 1 1"><rect width="1" height="1">`],
     ["a document over the size cap", svg(`<!--${"x".repeat(MAX_SVG_LENGTH)}-->`)],
@@ -128,7 +279,6 @@ describe("toSafeSvg", () => {
 
   // Each document is a valid flag but for the one thing named.
   it.each([
-    ["a DOCTYPE without entities", `<!DOCTYPE svg>${svg("")}`],
     ["an entity other than the five predefined", svg("<title>&nbsp;</title>")],
     ["a reference to a character XML forbids", svg("<title>&#0;</title>")],
     [

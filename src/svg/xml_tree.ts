@@ -2,8 +2,9 @@ import { SaxesParser } from "saxes";
 
 // Flag documents fetched from the network, read by saxes (strict, well-formed
 // XML 1.0 only) into a tree. On top of saxes this refuses everything a flag never
-// needs and saxes would let through: a DOCTYPE, CDATA, processing instructions and
-// lone surrogates, so nothing the renderer might read differently gets past.
+// needs and saxes would let through: a DOCTYPE other than the one editors write,
+// processing instructions, lone surrogates and deep nesting, so nothing the
+// renderer might read differently gets past.
 
 export interface XmlElement {
   readonly kind: "element";
@@ -12,14 +13,39 @@ export interface XmlElement {
   readonly children: readonly XmlNode[];
 }
 
-export type XmlNode = XmlElement | { readonly kind: "text"; readonly text: string };
+/** Text, marked when it came from a CDATA section: only a style element may hold one. */
+export interface XmlText {
+  readonly kind: "text";
+  readonly text: string;
+  readonly cdata: boolean;
+}
+
+export type XmlNode = XmlElement | XmlText;
 
 interface OpenElement extends XmlElement {
   readonly children: XmlNode[];
 }
 
+/** Deeper than any flag is drawn; bounds every walk over the tree. */
+const MAX_DEPTH = 32;
+
 // saxes reads a high surrogate and whatever follows it as one character.
 const LONE_HIGH_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])/;
+
+// Editors write a DOCTYPE that names the W3C's SVG DTD. saxes reads no DTD, so
+// that one is inert; an internal subset can declare entities, and another
+// address is nothing a flag needs, so every other DOCTYPE is refused.
+const SVG_DOCTYPES: ReadonlySet<string> = new Set([
+  "svg",
+  `svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd"`,
+  `svg PUBLIC "-//W3C//DTD SVG 1.1 Tiny//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11-tiny.dtd"`,
+  `svg PUBLIC "-//W3C//DTD SVG 1.1 Basic//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11-basic.dtd"`,
+  `svg PUBLIC "-//W3C//DTD SVG 1.0//EN" "http://www.w3.org/TR/2001/REC-SVG-20010904/DTD/svg10.dtd"`,
+]);
+
+function isSvgDoctype(declaration: string): boolean {
+  return SVG_DOCTYPES.has(declaration.trim().replace(/[ \t\r\n]+/g, " "));
+}
 
 /** Reads a whole document; throws on anything outside the accepted subset. */
 export function parseXmlTree(source: string): XmlElement {
@@ -29,10 +55,14 @@ export function parseXmlTree(source: string): XmlElement {
   const parser = new SaxesParser({ defaultXMLVersion: "1.0", forceXMLVersion: true });
   const open: OpenElement[] = [];
   const roots: XmlElement[] = [];
-  parser.on("doctype", () => parser.fail("DOCTYPE not allowed"));
-  parser.on("cdata", () => parser.fail("CDATA not allowed"));
+  const addText = (text: string, cdata: boolean) =>
+    open[open.length - 1]?.children.push({ kind: "text", text, cdata });
+  parser.on("doctype", (declaration) => {
+    if (!isSvgDoctype(declaration)) parser.fail("DOCTYPE not allowed");
+  });
   parser.on("processinginstruction", () => parser.fail("Processing instruction not allowed"));
   parser.on("opentag", (tag) => {
+    if (open.length > MAX_DEPTH) parser.fail("Document nested too deeply");
     const element: OpenElement = {
       kind: "element",
       name: tag.name,
@@ -43,7 +73,8 @@ export function parseXmlTree(source: string): XmlElement {
     open.push(element);
   });
   parser.on("closetag", () => open.pop());
-  parser.on("text", (text) => open[open.length - 1]?.children.push({ kind: "text", text }));
+  parser.on("text", (text) => addText(text, false));
+  parser.on("cdata", (text) => addText(text, true));
   parser.write(source).close();
   // saxes has refused a document without exactly one root by now.
   const [root] = roots;
