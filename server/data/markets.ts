@@ -1,63 +1,38 @@
-// The kinds of tip the demo data offers, each with its usual odds and how a
-// final score settles it.
+// The kinds of tip the demo data offers, each with its usual odds. A final
+// score settles each by the rule its name reads as (protocol/markets), the
+// same rules the editors' settle command applies.
 
-export type Settlement = "win" | "loss" | "void";
+import { marketRule, type MarketRule } from "../../protocol/markets";
 
 export interface Market {
   readonly name: string;
   readonly odds: readonly [number, number];
   /** Short-priced enough for a daily ticket of several tips. */
   readonly forTicket: boolean;
-  readonly settle: (home: number, away: number) => Settlement;
+  readonly settle: MarketRule;
 }
 
-const when = (won: boolean): Settlement => (won ? "win" : "loss");
+function market(name: string, odds: readonly [number, number], forTicket: boolean): Market {
+  const settle = marketRule(name);
+  if (settle === null) throw new RangeError(`no settling rule reads the market ${name}`);
+  return { name, odds, forTicket, settle };
+}
 
 export const MARKETS: readonly Market[] = [
-  { name: "Home Win", odds: [1.45, 2.6], forTicket: true, settle: (h, a) => when(h > a) },
-  { name: "Away Win", odds: [1.85, 3.4], forTicket: false, settle: (h, a) => when(a > h) },
-  { name: "Draw", odds: [2.9, 3.6], forTicket: false, settle: (h, a) => when(h === a) },
-  {
-    name: "Over 1.5 Goals",
-    odds: [1.2, 1.45],
-    forTicket: true,
-    settle: (h, a) => when(h + a >= 2),
-  },
-  {
-    name: "Over 2.5 Goals",
-    odds: [1.55, 2.1],
-    forTicket: true,
-    settle: (h, a) => when(h + a >= 3),
-  },
-  {
-    name: "Under 3.5 Goals",
-    odds: [1.22, 1.55],
-    forTicket: true,
-    settle: (h, a) => when(h + a <= 3),
-  },
-  {
-    name: "Both Teams To Score",
-    odds: [1.6, 2.05],
-    forTicket: true,
-    settle: (h, a) => when(h > 0 && a > 0),
-  },
-  { name: "Home Win Or Draw", odds: [1.18, 1.5], forTicket: true, settle: (h, a) => when(h >= a) },
-  {
-    name: "Draw No Bet: Home",
-    odds: [1.35, 1.9],
-    forTicket: true,
-    settle: (h, a) => (h === a ? "void" : when(h > a)),
-  },
-  {
-    name: "Both Teams To Score And Over 2.5 Goals",
-    odds: [2.1, 3.1],
-    forTicket: false,
-    settle: (h, a) => when(h > 0 && a > 0 && h + a >= 3),
-  },
+  market("Home Win", [1.45, 2.6], true),
+  market("Away Win", [1.85, 3.4], false),
+  market("Draw", [2.9, 3.6], false),
+  market("Over 1.5 Goals", [1.2, 1.45], true),
+  market("Over 2.5 Goals", [1.55, 2.1], true),
+  market("Under 3.5 Goals", [1.22, 1.55], true),
+  market("Both Teams To Score", [1.6, 2.05], true),
+  market("Home Win Or Draw", [1.18, 1.5], true),
+  market("Draw No Bet: Home", [1.35, 1.9], true),
+  market("Both Teams To Score And Over 2.5 Goals", [2.1, 3.1], false),
 ];
 
 export function marketNamed(name: string): Market {
-  const market = MARKETS.find((each) => each.name === name);
-  if (!market) throw new RangeError(`no market ${name}`);
-  return market;
+  const found = MARKETS.find((each) => each.name === name);
+  if (!found) throw new RangeError(`no market ${name}`);
+  return found;
 }
