@@ -67,7 +67,7 @@ describe("demo data", () => {
     expect(results).toEqual(new Set(["win", "loss", "void", ""]));
   });
 
-  it("has finished, live and not-started matches today, open unless finished", () => {
+  it("has finished, live, half-time, not-started and postponed matches today, open unless over", () => {
     const states = rowsOn(0).map((row) => {
       const fixture = fixtureOf.get(row.eventId);
       return { short: fixture?.status.short, goals: fixture?.goals, result: row.result };
@@ -75,9 +75,12 @@ describe("demo data", () => {
     const shorts = new Set(states.map((state) => state.short));
     expect(shorts).toContain("FT");
     expect(shorts).toContain("NS");
-    expect([...shorts].some((short) => ["1H", "HT", "2H"].includes(short ?? ""))).toBe(true);
+    expect(shorts).toContain("HT");
+    expect(shorts).toContain("PST");
+    expect([...shorts].some((short) => ["1H", "2H"].includes(short ?? ""))).toBe(true);
     for (const state of states) {
       if (state.short === "NS") expect([state.goals, state.result]).toEqual([null, null]);
+      else if (state.short === "PST") expect([state.goals, state.result]).toEqual([null, "void"]);
       else if (state.short === "FT") expect(["win", "loss", "void"]).toContain(state.result);
       else expect([state.goals === null, state.result]).toEqual([false, null]);
     }

@@ -25,8 +25,11 @@ export interface SettledTip {
 
 /** A draw-no-bet tip on a drawn match: settled void by the score. */
 const DRAWN_DRAW_NO_BET: TipPlan = { offset: -2, tier: "PLATINUM", index: 0 };
-/** A match called off after the tip was published: no score, the tip is void. */
-const POSTPONED: TipPlan = { offset: -6, tier: "GOLD", index: 1 };
+/** Matches called off after the tip was published (one of them today's): no score, the tip is void. */
+const POSTPONED: readonly TipPlan[] = [
+  { offset: -6, tier: "GOLD", index: 1 },
+  { offset: 0, tier: "PLATINUM", index: 2 },
+];
 /** A settled tip whose result the editors left empty. */
 const RESULT_LEFT_EMPTY: TipPlan = { offset: -3, tier: "GOLD", index: 0 };
 
@@ -37,7 +40,7 @@ const GOAL_WEIGHTS = [0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 3, 3, 4];
 export function settleTip(random: Random, plan: TipPlan, planned: FixtureStatus): SettledTip {
   const drawn = isTip(plan, DRAWN_DRAW_NO_BET);
   const played = playedScore(random, planned, drawn);
-  const postponed = isTip(plan, POSTPONED);
+  const postponed = POSTPONED.some((set) => isTip(plan, set));
   const status: FixtureStatus = postponed ? { short: "PST", elapsed: null } : planned;
   const score = postponed ? null : played.score;
   const halftime = postponed ? null : played.halftime;

@@ -10,7 +10,14 @@ import {
 import { MAX_ROWS_PER_READ, TIPS_TABLE } from "../../protocol/tip_rows";
 import { config } from "../config";
 import { resultsFunctionSource, type ResultsSource } from "../config/results_source";
-import { Goals, FixtureResponse, type Event, type ResultsMap } from "../model/fixture_response";
+import {
+  Goals,
+  FixtureResponse,
+  type Event,
+  type MatchResults,
+  type ResultsMap,
+} from "../model/fixture_response";
+import type { MatchState } from "../model/match_state";
 import { asObject, requireInteger } from "../model/json_fields";
 import { Prediction } from "../model/prediction";
 import { fetchWithTimeout } from "../net/fetch_with_timeout";
@@ -70,6 +77,11 @@ export class TipsController {
    * yet started has no entry.
    */
   async getResults(ids: readonly number[]): Promise<ResultsMap> {
+    return (await this.getMatchResults(ids)).scores;
+  }
+
+  /** The scores as `getResults` reads them, and each named match's state from the same answers. */
+  async getMatchResults(ids: readonly number[]): Promise<MatchResults> {
     const perRequest =
       this.settings.results.mode === "function"
         ? MAX_IDS_PER_FUNCTION_REQUEST
@@ -78,12 +90,14 @@ export class TipsController {
       const answers = await Promise.all(
         chunks(ids, perRequest).map((chunk) => this._readResults(chunk)),
       );
-      const results = new Map<number, Goals>();
+      const scores = new Map<number, Goals>();
+      const states = new Map<number, MatchState>();
       for (const event of answers.flat()) {
-        if (event.goals === null) results.delete(event.fixture.id);
-        else results.set(event.fixture.id, event.goals);
+        if (event.goals === null) scores.delete(event.fixture.id);
+        else scores.set(event.fixture.id, event.goals);
+        if (event.state !== null) states.set(event.fixture.id, event.state);
       }
-      return results;
+      return { scores, states };
     } catch {
       throw new Error("Failed to load results.");
     }

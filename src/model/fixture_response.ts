@@ -6,6 +6,7 @@ import {
   requireInteger,
   requireObject,
 } from "./json_fields";
+import { MatchState } from "./match_state";
 
 /** The score of one match. */
 export class Goals {
@@ -41,15 +42,22 @@ export class Event {
     readonly fixture: Fixture,
     /** Null for a match that has not kicked off: the service reports its goals as null. */
     readonly goals: Goals | null,
+    /** Null when the entry gives no status. */
+    readonly state: MatchState | null,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): Event {
     const event = asObject(json, "Event");
-    const fixture = Fixture.fromJson(requireObject(event, "fixture", "Event"));
+    const fixtureJson = requireObject(event, "fixture", "Event");
+    const fixture = Fixture.fromJson(fixtureJson);
     const goals = requireObject(event, "goals", "Event");
-    return new Event(fixture, isNotStarted(goals) ? null : Goals.fromJson(goals));
+    return new Event(
+      fixture,
+      isNotStarted(goals) ? null : Goals.fromJson(goals),
+      MatchState.fromFixture(fixtureJson),
+    );
   }
 }
 
@@ -79,3 +87,9 @@ export class FixtureResponse {
 
 /** Scores by fixture id (a prediction's `eventId`); a match not yet started has no entry. */
 export type ResultsMap = ReadonlyMap<number, Goals>;
+
+/** One results read: the scores, and the state of every match the answer names. */
+export interface MatchResults {
+  readonly scores: ResultsMap;
+  readonly states: ReadonlyMap<number, MatchState>;
+}

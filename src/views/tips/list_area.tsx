@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from "react-native";
 
-import type { ResultsMap } from "../../model/fixture_response";
+import type { MatchResults } from "../../model/fixture_response";
 import type { Prediction } from "../../model/prediction";
 import { tierColors, tipsPageColors } from "../../theme";
 import { variantStyles } from "./card/card_variants";
@@ -28,7 +28,7 @@ export interface ListAreaProps {
   /** The selected day's key: another day starts a list of its own, at its top. */
   readonly day: string;
   readonly read: ListRead<DayTips>;
-  readonly results: ResultsMap | null;
+  readonly results: MatchResults | null;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
 }
@@ -42,7 +42,8 @@ export function ListArea({ variant, day, read, results, refreshing, onRefresh }:
       <TipCard
         prediction={item}
         variant={variant}
-        goals={results?.get(item.eventId) ?? null}
+        goals={results?.scores.get(item.eventId) ?? null}
+        state={results?.states.get(item.eventId) ?? null}
         index={index}
       />
     ),
@@ -83,6 +84,8 @@ export function ListArea({ variant, day, read, results, refreshing, onRefresh }:
       // A list kept across days would also keep the size of every card it has drawn.
       key={day}
       testID={`tips.${variant}.list`}
+      // The cards hold nothing to focus: the list itself takes the keys that scroll it.
+      tabIndex={0}
       style={styles.list}
       data={read.value.predictions}
       extraData={results}

@@ -456,10 +456,10 @@ describe("scores", () => {
     await showPage(GoldTipsPage, busyDay, new Date(2024, 2, 7));
     await findCards("gold");
     expect(screen.queryByTestId("tips.gold.card.24")).not.toBeOnTheScreen();
-    // The gateway takes twenty ids a request: one read in two parts, sent together.
+    // The results function takes a hundred ids a request: one read, one request.
     const ids = busyDay.map((row) => row.eventId);
     const asked = backend.requests.filter((r) => r.kind === "results").map((r) => r.value);
-    expect(asked.sort()).toEqual([ids.slice(0, 20).join("-"), ids.slice(20).join("-")]);
+    expect(asked).toEqual([ids.join("-")]);
   });
 
   it("are not asked for when the day has no tips", async () => {
@@ -529,7 +529,7 @@ describe("the date timeline", () => {
     await showPage(PlatinumTipsPage, [], now);
     await screen.findByTestId("tips.platinum.empty");
     expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
-    expect(screen.getAllByRole("button", { selected: true })).toHaveLength(1);
+    expect(screen.getAllByRole("tab", { selected: true })).toHaveLength(1);
     expect(screen.getAllByTestId(/^tips\.timeline\.day\./).length).toBeLessThanOrEqual(15);
     expect(screen.queryByTestId(`tips.timeline.day.${far}`)).not.toBeOnTheScreen();
     expect(backend.requests).toEqual([{ kind: "tips", value: today }]);
@@ -538,9 +538,10 @@ describe("the date timeline", () => {
   it("writes each day as weekday, day number and month, upper case", async () => {
     await showPage(PlatinumTipsPage, [], new Date(2026, 11, 20));
     await screen.findByTestId("tips.platinum.empty");
-    expect(screen.getByTestId("tips.timeline.day.2026-12-20")).toHaveTextContent("SUN20DEC");
+    expect(screen.getByTestId("tips.timeline.day.2026-12-20")).toHaveTextContent("SUN 20 DEC");
+    // The shown text first, as a speaking user would name the cell, then the day in words.
     expect(screen.getByTestId("tips.timeline.day.2026-12-21")).toHaveAccessibleName(
-      "Monday, December 21, 2026",
+      "MON 21 DEC, Monday, December 21, 2026",
     );
   });
 });

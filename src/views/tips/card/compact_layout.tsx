@@ -5,6 +5,7 @@ import type { CompactStyle } from "./card_variants";
 import { getDateContent } from "./date_content";
 import type { LayoutProps } from "./layout_props";
 import { LeagueHeader } from "./league_header";
+import { MatchStateText } from "./match_state_text";
 import { PredictionRow } from "./prediction_row";
 import { ResultBadge } from "./result_badge";
 import { ScoreField } from "./score_field";
@@ -15,6 +16,7 @@ export function CompactLayout({
   prediction,
   look,
   goals,
+  state,
   screenWidth,
   testID,
 }: LayoutProps<CompactStyle>) {
@@ -25,8 +27,9 @@ export function CompactLayout({
       <View style={[styles.body, { height: look.bodyHeight, backgroundColor: look.bodyColor }]}>
         <View style={styles.dateArea}>
           <Text testID={`${testID}.date`} style={styles.date}>
-            {getDateContent(prediction)}
+            {getDateContent(prediction, state)}
           </Text>
+          <MatchStateText state={state} testID={`${testID}.state`} align="left" />
         </View>
         <View style={styles.teams}>
           <TeamLine
@@ -72,7 +75,7 @@ interface TeamLineProps {
 function TeamLine({ logo, logoSize, name, nameWidth, goals, testID }: TeamLineProps) {
   return (
     <View style={styles.teamLine}>
-      <TeamLogo address={logo} size={logoSize} />
+      <TeamLogo address={logo} size={logoSize} teamName={name} />
       <Text
         testID={`${testID}.name`}
         style={[styles.teamName, { width: nameWidth }]}

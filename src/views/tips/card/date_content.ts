@@ -1,14 +1,24 @@
 import { dayAndShortMonth } from "../../../model/calendar_text";
 import { parseDayKey } from "../../../model/day_key";
+import type { MatchState } from "../../../model/match_state";
 import type { Prediction } from "../../../model/prediction";
 
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
 /**
- * The date field's two lines, e.g. "05 MAR\n20:45". The day key is read as a
- * local calendar date: read as UTC it would show the day before west of
- * Greenwich. A day key that does not parse is shown as stored.
+ * The date field's two lines, e.g. "05 MAR\n20:45". The day is the row's: its
+ * key read as a local calendar date (read as UTC it would show the day before
+ * west of Greenwich), and a key that does not parse is shown as stored. The
+ * hour is the kick-off in the device's time zone where the results answer
+ * gives the instant, else the row's hour text as the editors typed it.
  */
-export function getDateContent(prediction: Prediction): string {
+export function getDateContent(prediction: Prediction, state: MatchState | null = null): string {
   const day = parseDayKey(prediction.date);
   const dayText = day === null ? prediction.date : dayAndShortMonth(day);
-  return dayText + "\n" + prediction.hour;
+  const kickoff = state?.kickoff ?? null;
+  const hour =
+    kickoff === null
+      ? prediction.hour
+      : `${twoDigits(kickoff.getHours())}:${twoDigits(kickoff.getMinutes())}`;
+  return dayText + "\n" + hour;
 }

@@ -1,4 +1,5 @@
 import type { Goals } from "../../../model/fixture_response";
+import type { MatchState } from "../../../model/match_state";
 import type { Prediction } from "../../../model/prediction";
 import type { VariantStyle } from "./card_variants";
 
@@ -8,6 +9,8 @@ export interface LayoutProps<Look extends VariantStyle> {
   readonly look: Look;
   /** The match's score once the list's results read holds it. */
   readonly goals: Goals | null;
+  /** The match's state once the read names it. */
+  readonly state: MatchState | null;
   readonly screenWidth: number;
   /** The card's testID, which every part extends. */
   readonly testID: string;

@@ -2,6 +2,7 @@ import { renderAsync, screen, waitFor, within } from "@testing-library/react-nat
 import { Rect } from "react-native-svg";
 
 import { Goals } from "../../../model/fixture_response";
+import { MatchState } from "../../../model/match_state";
 import { Prediction } from "../../../model/prediction";
 import { samplePredictionJson, type PredictionRowJson } from "../../../testing/sample_predictions";
 import { FLAG_WIDTH } from "./country_flag";
@@ -35,9 +36,10 @@ function renderCard(
   variant: CardVariant,
   goals: Goals | null = null,
   index = 0,
+  state: MatchState | null = null,
 ) {
   return renderAsync(
-    <TipCard prediction={prediction} variant={variant} goals={goals} index={index} />,
+    <TipCard prediction={prediction} variant={variant} goals={goals} state={state} index={index} />,
   );
 }
 
@@ -124,6 +126,30 @@ describe("TipCard", () => {
     },
   );
 
+  describe.each<CardVariant>(["free", "platinum"])("%s: the match's state", (variant) => {
+    const id = `tips.${variant}.card.0`;
+    it.each([
+      ["2H", 67, "67'", "Live, minute 67"],
+      ["HT", 45, "HT", "Half-time"],
+      ["FT", 90, "FT", "Full time"],
+      ["AET", 120, "AET", "Full time after extra time"],
+      ["PEN", 120, "PEN", "Full time after penalties"],
+      ["PST", null, "Postponed", "Postponed"],
+      ["CANC", null, "Cancelled", "Cancelled"],
+    ])("%s shows %s", async (status, elapsed, text, label) => {
+      await renderCard(tip(), variant, scores(1, 0), 0, MatchState.of(status, elapsed));
+      expect(screen.getByTestId(`${id}.state`)).toHaveTextContent(text);
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId(`${id}.state`));
+    });
+
+    it("before kick-off shows the kick-off in the device's zone, under the row's day", async () => {
+      const afterMidnight = new Date(2024, 2, 6, 0, 30);
+      await renderCard(tip(), variant, null, 0, MatchState.of("NS", null, afterMidnight));
+      expect(screen.getByTestId(`${id}.date`)).toHaveTextContent("05 MAR\n00:30", asStored);
+      expect(screen.queryByTestId(`${id}.state`)).toBeNull();
+    });
+  });
+
   it("leaves both score fields out while the match has no score, badge still shown", async () => {
     for (const variant of ["gold", "platinum"] as const) {
       const { unmountAsync } = await renderCard(tip({ result: "win" }), variant, null);
@@ -158,14 +184,16 @@ describe("TipCard league flag", () => {
     served.set(address, () => new Response(body, { status: 200 }));
     return tip({ countryLogo: address });
   };
+  // The empty place is as wide as a flag, so the title does not move when one arrives.
   const isEmptyPlace = (flag: Rendered) =>
-    within(flag).UNSAFE_queryAllByType(Rect).length === 0 && flag.props.style?.width === 1;
+    within(flag).UNSAFE_queryAllByType(Rect).length === 0 && flag.props.style?.width === FLAG_WIDTH;
 
   it("draws a good flag in the header", async () => {
     await renderCard(flagAt("http://flags.test/fr.svg", GOOD_FLAG), "platinum");
     const flag = screen.getByTestId("tips.platinum.card.0.flag");
     await waitFor(() => expect(within(flag).UNSAFE_getAllByType(Rect)).toHaveLength(2));
     expect(flag).toHaveStyle({ width: FLAG_WIDTH });
+    expect(flag).toHaveAccessibleName("England flag");
   });
 
   it("makes no request for an empty address and keeps the empty place", async () => {

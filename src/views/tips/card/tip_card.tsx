@@ -2,6 +2,7 @@ import { memo, type JSX } from "react";
 import { useWindowDimensions } from "react-native";
 
 import type { Goals } from "../../../model/fixture_response";
+import type { MatchState } from "../../../model/match_state";
 import type { Prediction } from "../../../model/prediction";
 import { variantStyles, type CardVariant } from "./card_variants";
 import { CompactLayout } from "./compact_layout";
@@ -14,6 +15,8 @@ export interface TipCardProps {
   variant: CardVariant;
   /** The match's score from the list's shared results read: null while it has none. */
   goals: Goals | null;
+  /** The match's state from the same read: null (the default) while the read has not named it. */
+  state?: MatchState | null;
   /** Position in the list, for testIDs. */
   index: number;
 }
@@ -21,12 +24,13 @@ export interface TipCardProps {
 /**
  * One tip of a tier page's list, in its tier's layout and colours. Drawn
  * again only when what it shows changes: a results answer redraws the cards
- * whose score it changes, not every card of the list.
+ * whose score or state it changes, not every card of the list.
  */
 export const TipCard = memo(function TipCard({
   prediction,
   variant,
   goals,
+  state = null,
   index,
 }: TipCardProps): JSX.Element {
   const { width } = useWindowDimensions();
@@ -34,6 +38,7 @@ export const TipCard = memo(function TipCard({
   const shared = {
     prediction,
     goals,
+    state,
     screenWidth: width,
     testID: `tips.${variant}.card.${index}`,
   };
@@ -50,6 +55,11 @@ function sameCard(before: TipCardProps, after: TipCardProps): boolean {
     before.variant === after.variant &&
     before.index === after.index &&
     before.goals?.home === after.goals?.home &&
-    before.goals?.away === after.goals?.away
+    before.goals?.away === after.goals?.away &&
+    sameState(before.state ?? null, after.state ?? null)
   );
+}
+
+function sameState(before: MatchState | null, after: MatchState | null): boolean {
+  return before === null ? after === null : before.equals(after);
 }

@@ -6,6 +6,7 @@ import { DailyOdds } from "./daily_odds";
 import { getDateContent } from "./date_content";
 import type { LayoutProps } from "./layout_props";
 import { LeagueHeader } from "./league_header";
+import { MatchStateText } from "./match_state_text";
 import { PredictionRow } from "./prediction_row";
 import { PredictionStrip } from "./prediction_strip";
 import { ResultBadge } from "./result_badge";
@@ -22,6 +23,7 @@ export function WideLayout({
   prediction,
   look,
   goals,
+  state,
   screenWidth,
   testID,
 }: LayoutProps<WideStyle>) {
@@ -47,8 +49,9 @@ export function WideLayout({
         />
         <View style={styles.centre}>
           <Text testID={`${testID}.date`} style={styles.date}>
-            {getDateContent(prediction)}
+            {getDateContent(prediction, state)}
           </Text>
+          <MatchStateText state={state} testID={`${testID}.state`} align="center" />
           <View style={styles.scores}>
             <ScoreField
               goals={goals?.home ?? null}
@@ -108,7 +111,7 @@ interface TeamColumnProps {
 function TeamColumn({ logo, logoSize, name, nameStyle, width, testID }: TeamColumnProps) {
   return (
     <View style={[styles.teamColumn, { width }]}>
-      <TeamLogo address={logo} size={logoSize} />
+      <TeamLogo address={logo} size={logoSize} teamName={name} />
       <TeamName name={name} nameStyle={nameStyle} testID={testID} />
     </View>
   );

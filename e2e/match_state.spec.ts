@@ -1,0 +1,71 @@
+import { addDays, format } from "date-fns";
+
+import { DEV_ANON_KEY } from "../protocol/development_keys";
+import { expect, openApp, test } from "./harness";
+
+interface Entry {
+  readonly fixture: { readonly id: number; readonly status: { short: string; elapsed: number } };
+}
+
+const today = () => format(addDays(new Date(), 0), "yyyy-MM-dd");
+const keyed = { apikey: DEV_ANON_KEY, Authorization: `Bearer ${DEV_ANON_KEY}` };
+
+/** Today's tips of a tier with each match's status, as the backend holds them. */
+async function todaysMatches(backendUrl: string, tier: string) {
+  const rows = (await (
+    await fetch(`${backendUrl}/rest/v1/database?select=*&date=eq.${today()}`, { headers: keyed })
+  ).json()) as { aboType: string; eventId: number }[];
+  const ids = rows.filter((row) => row.aboType === tier).map((row) => row.eventId);
+  const answer = (await (
+    await fetch(`${backendUrl}/functions/v1/results?ids=${ids.join("-")}`, { headers: keyed })
+  ).json()) as { response: Entry[] };
+  const status = new Map(answer.response.map((entry) => [entry.fixture.id, entry.fixture.status]));
+  return ids.map((id) => status.get(id));
+}
+
+const expectedText = (status: { short: string; elapsed: number } | undefined) =>
+  status === undefined || status.short === "NS"
+    ? null
+    : ({ "1H": `${status.elapsed}'`, "2H": `${status.elapsed}'`, PST: "Postponed" }[status.short] ??
+      status.short);
+
+test.describe("match state", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+  });
+
+  for (const [key, tier] of [
+    ["platinum", "PLATINUM"],
+    ["daily", "DAILY"],
+  ] as const) {
+    test(`${tier} cards show the minute, half-time, full time or postponed`, async ({
+      page,
+      backendUrl,
+    }) => {
+      const statuses = await todaysMatches(backendUrl, tier);
+      await page.getByTestId(`tabbar.tab.${key}`).click();
+      await expect(page.getByTestId(`tips.${key}.card.0.home.name`)).toBeVisible();
+      for (const [index, status] of statuses.entries()) {
+        const state = page.getByTestId(`tips.${key}.card.${index}.state`);
+        const text = expectedText(status);
+        if (text === null) await expect(state).toHaveCount(0);
+        else await expect(state).toHaveText(text);
+      }
+      const shown = statuses.map((status) => status?.short);
+      expect(shown).toContain("FT");
+      expect(shown.some((short) => ["1H", "HT", "2H"].includes(short ?? ""))).toBe(true);
+    });
+  }
+
+  test("a list with a live match reads its scores again every minute", async ({ page }) => {
+    const reads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/functions/v1/results")) reads.push(request.url());
+    });
+    await page.getByTestId("tabbar.tab.platinum").click();
+    await expect(page.getByTestId("tips.platinum.card.1.state")).toBeVisible();
+    await expect.poll(() => reads.length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => reads.length).toBe(2);
+  });
+});
