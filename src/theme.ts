@@ -11,6 +11,8 @@ const palette = {
   grey: "#9E9E9E",
   grey400: "#BDBDBD",
   greenAccent: "#69F0AE",
+  red: "#F44336",
+  grey900: "#212121",
 } as const;
 
 export const colors = {
@@ -110,4 +112,21 @@ export const tipsPageColors = {
   timelineSelectionFill: palette.black,
   timelineTodayBorder: palette.black,
   timelineCellBorder: palette.transparent,
+} as const;
+
+/** Track record header and detail, and the daily ticket's state: gains green, losses red. */
+export const recordColors = {
+  background: palette.black,
+  headerBackground: palette.grey900,
+  label: palette.grey,
+  text: palette.white,
+  gain: palette.green,
+  loss: palette.red,
+  open: palette.grey,
+  void: palette.grey400,
+  selectedPeriod: palette.yellow,
+  unselectedPeriodLine: palette.transparent,
+  periodText: palette.grey,
+  chartZero: palette.grey,
+  pressed: "#FFFFFF1F",
 } as const;

@@ -25,7 +25,8 @@ export class RecordController {
     try {
       const db = new DatabaseController(this.settings);
       const { data, error } = await db.client.rpc(TIER_RECORD_FUNCTION, { tier, days, today });
-      if (error !== null) throw new Error(`${error.message} (${error.code})`);
+      if (error !== null)
+        throw new Error(error.code ? `${error.message} (${error.code})` : error.message);
       return TrackRecord.fromJson(data);
     } catch (error) {
       console.log(`Error fetching the track record: ${String(error)}`);

@@ -52,6 +52,33 @@ export interface RecordedRequest {
 
 export type Answer = { readonly status: number; readonly body: unknown };
 
+/** The named arguments of one track-record call. */
+export interface RecordCall {
+  readonly tier: string;
+  readonly days: number | null;
+  readonly today: string;
+}
+
+/** The function's answer when a tier has nothing settled in the period. */
+export function emptyRecord({ tier, days, today }: RecordCall) {
+  return {
+    tier,
+    days,
+    firstDay: null,
+    lastDay: today,
+    settled: 0,
+    won: 0,
+    lost: 0,
+    void: 0,
+    winRate: null,
+    profit: 0,
+    returnOnStake: null,
+    streak: null,
+    malformed: 0,
+    runningProfit: [],
+  };
+}
+
 export interface TestBackendOptions {
   readonly rows?: readonly TipRow[];
   /**
@@ -79,6 +106,10 @@ export interface TestBackend {
   /** Holds the answers to results reads of exactly `ids` ("101-102") until the returned function is called. */
   holdResults(ids: string): () => void;
   tipsReads(day?: string): number;
+  /** Every track-record call, in the order made; not in `requests`. */
+  readonly recordCalls: RecordCall[];
+  /** Answers the track-record calls; until set, each with `emptyRecord`. */
+  answerRecords(answer: (call: RecordCall) => Answer): void;
   close(): Promise<void>;
 }
 
@@ -88,6 +119,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const heldTips = new Map<string, Promise<void>>();
   const heldResults = new Map<string, Promise<void>>();
   let resultsAnswer: Answer | null = null;
+  const recordCalls: RecordCall[] = [];
+  let recordAnswer = (call: RecordCall): Answer => ({ status: 200, body: emptyRecord(call) });
   const state = { rows: options.rows ?? [], scores: options.scores };
 
   const tipsAnswer = (day: string): Answer => {
@@ -124,6 +157,14 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       // The scores of the moment asked, even when the answer is held.
       const answer = fixturesAnswer(ids);
       void (heldResults.get(ids) ?? Promise.resolve()).then(() => send(answer));
+    } else if (url.pathname === `${REST_PATH}/rpc/tier_record`) {
+      const chunks: Buffer[] = [];
+      request.on("data", (chunk: Buffer) => chunks.push(chunk));
+      request.on("end", () => {
+        const call = JSON.parse(Buffer.concat(chunks).toString("utf8")) as RecordCall;
+        recordCalls.push(call);
+        send(recordAnswer(call));
+      });
     } else {
       send({ status: 404, body: { message: "not found" } });
     }
@@ -157,6 +198,10 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     tipsReads(day) {
       return requests.filter((r) => r.kind === "tips" && (day === undefined || r.value === day))
         .length;
+    },
+    recordCalls,
+    answerRecords(answer) {
+      recordAnswer = answer;
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -207,6 +252,7 @@ const nodeFetch: FetchFunction = (input, init) => {
     });
     request.on("error", reject);
     init?.signal?.addEventListener("abort", () => request.destroy(new Error("aborted")));
+    if (typeof init?.body === "string") request.write(init.body);
     request.end();
   });
 };

@@ -1,9 +1,12 @@
 import { useCallback } from "react";
 
+import { legState } from "../../model/daily_ticket";
 import { multiplyOdds, type ExactDecimal } from "../../model/odds";
 import type { Prediction } from "../../model/prediction";
 import { DailyHeader } from "./daily_header";
 import { sharedDayMemory } from "./day_memory";
+import { RecordHeader } from "./record/record_header";
+import { TicketState } from "./record/ticket_state";
 import { TierPage } from "./tier_page";
 import { readTierDay, type DayTips } from "./tier_read";
 import { useTipsController } from "./tips_source";
@@ -24,7 +27,15 @@ function _calculateOdds(predictions: readonly Prediction[]): ExactDecimal {
 
 function renderDailyHeader(read: ListRead<DailyTicket>) {
   if (read.status !== "done" || read.value.predictions.length === 0) return null;
-  return <DailyHeader totalOdds={read.value.totalOdds} />;
+  return (
+    <>
+      <DailyHeader totalOdds={read.value.totalOdds} />
+      <TicketState
+        legs={read.value.predictions.map((prediction) => legState(prediction.result))}
+        testID="tips.daily.ticket"
+      />
+    </>
+  );
 }
 
 /**
@@ -41,5 +52,12 @@ export function DailyTipsPage() {
     [makeController],
   );
   const getDailyPredictions = useRememberedReader(ticketMemory, readTicket);
-  return <TierPage variant="daily" reader={getDailyPredictions} renderHeader={renderDailyHeader} />;
+  return (
+    <TierPage
+      variant="daily"
+      reader={getDailyPredictions}
+      record={<RecordHeader tier="DAILY" testID="tips.daily.record" />}
+      renderHeader={renderDailyHeader}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import { useServices } from "../../services";
 import { InfoPopupHost } from "../info_popup";
 import { createDayMemory } from "./day_memory";
+import { RecordHeader } from "./record/record_header";
 import { TierPage } from "./tier_page";
 import type { DayTips } from "./tier_read";
 import type { ReadOrigin } from "./use_day_read";
@@ -39,7 +40,11 @@ export function FreeTipsPage() {
   );
 
   return (
-    <TierPage variant="free" reader={getFreePredictionsForDate}>
+    <TierPage
+      variant="free"
+      reader={getFreePredictionsForDate}
+      record={<RecordHeader tier="FREE" testID="tips.free.record" />}
+    >
       <InfoPopupHost />
     </TierPage>
   );

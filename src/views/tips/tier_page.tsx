@@ -16,6 +16,8 @@ export interface TierPageProps<T extends DayTips> {
   readonly variant: CardVariant;
   /** Reads the tips of a day key; made once per page, so it may keep what it read. */
   readonly reader: DayReader<T>;
+  /** The tier's track record, drawn under the timeline. */
+  readonly record?: ReactNode;
   /** Drawn between the timeline and the list, from the same read as the list. */
   readonly renderHeader?: (read: ListRead<T>) => ReactNode;
   readonly children?: ReactNode;
@@ -28,6 +30,7 @@ export interface TierPageProps<T extends DayTips> {
 export function TierPage<T extends DayTips>({
   variant,
   reader,
+  record,
   renderHeader,
   children,
 }: TierPageProps<T>) {
@@ -50,6 +53,7 @@ export function TierPage<T extends DayTips>({
       <View style={styles.timeline}>
         <DateTimeline today={createdAt} selectedDate={selectedDate} onDateChange={selectDate} />
       </View>
+      {record}
       {renderHeader?.(read)}
       <ListArea
         variant={variant}

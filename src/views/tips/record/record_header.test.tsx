@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import type { TierCode } from "../../../model/tiers";
+import { fakeServices } from "../../../testing/fake_services";
+import { renderWithServices } from "../../../testing/render";
+import {
+  emptyRecord,
+  startTestBackend,
+  type RecordCall,
+  type TestBackend,
+} from "../../../testing/test_backend";
+import { TipsSettingsProvider } from "../tips_source";
+import { RecordHeader } from "./record_header";
+
+const TODAY = "2024-03-09";
+
+/** A GOLD-like record of `days`: 5 won, 3 lost, 1 void, won the last two. */
+function record(call: RecordCall) {
+  const week = call.days === 7;
+  return {
+    ...emptyRecord(call),
+    firstDay: call.days === null ? null : week ? "2024-03-03" : "2024-02-09",
+    settled: week ? 3 : 9,
+    won: week ? 2 : 5,
+    lost: week ? 1 : 3,
+    void: week ? 0 : 1,
+    winRate: week ? 0.6667 : 0.625,
+    profit: week ? -0.2 : 2.45,
+    returnOnStake: week ? -0.0667 : 0.3063,
+    streak: { result: "win", length: 2 },
+    malformed: week ? 0 : 1,
+    runningProfit: [
+      { date: "2024-03-06", profit: -1 },
+      { date: "2024-03-07", profit: 0.85 },
+      ...(week ? [] : [{ date: "2024-03-08", profit: 2.45 }]),
+    ],
+  };
+}
+
+let backend: TestBackend;
+afterEach(() => backend.close());
+
+async function showHeader(tier: TierCode, answer?: (call: RecordCall) => unknown) {
+  backend = await startTestBackend();
+  if (answer) backend.answerRecords((call) => ({ status: 200, body: answer(call) }));
+  renderWithServices(
+    <TipsSettingsProvider settings={backend.settings}>
+      <RecordHeader tier={tier} testID="tips.gold.record" />
+    </TipsSettingsProvider>,
+    fakeServices({ now: new Date(2024, 2, 9, 18, 30) }),
+  );
+}
+
+const figuresShown = () => screen.getByTestId("tips.gold.record.figures");
+
+async function openDetail() {
+  fireEvent.press(screen.getByTestId("tips.gold.record"));
+  return screen.findByTestId("tips.gold.record.detail.figures");
+}
+
+describe("the track record header", () => {
+  it("shows the last 30 days in one line, read for the device's day", async () => {
+    await showHeader("GOLD", record);
+    expect(await screen.findByText("5W 3L 1V  62.5%  +2.45 u  ROI +30.6%  W2")).toBe(
+      figuresShown(),
+    );
+    expect(backend.recordCalls).toEqual([{ tier: "GOLD", days: 30, today: TODAY }]);
+    expect(screen.getByTestId("tips.gold.record")).toHaveAccessibleName(
+      "Track record, the last 30 days: 5 won, 3 lost, 1 void, win rate 62.5%, " +
+        "profit +2.45 units, return on stake +30.6%, 2 won in a row",
+    );
+  });
+
+  it.each<[TierCode, string]>([
+    ["FREE", "No settled tips yet"],
+    ["DAILY", "No settled tickets yet"],
+  ])("says when %s has nothing settled", async (tier, text) => {
+    await showHeader(tier);
+    expect(await screen.findByText(text)).toBe(figuresShown());
+  });
+
+  it("says when the record cannot be read, and the detail says so too", async () => {
+    await showHeader("GOLD");
+    backend.answerRecords(() => ({ status: 500, body: { message: "down" } }));
+    expect(await screen.findByText("Not available now")).toBe(figuresShown());
+    fireEvent.press(screen.getByTestId("tips.gold.record"));
+    expect(await screen.findByTestId("tips.gold.record.detail.error")).toHaveTextContent(
+      "The track record could not be read. Try again later.",
+    );
+  });
+});
+
+describe("the track record detail", () => {
+  it("opens on the header's 30 days without reading them again", async () => {
+    await showHeader("GOLD", record);
+    await screen.findByText(/^5W/);
+    const figures = within(await openDetail());
+    expect(backend.recordCalls).toHaveLength(1);
+    expect(screen.getByTestId("tips.gold.record.detail.period.30")).toBeSelected();
+    expect(figures.getByTestId("tips.gold.record.detail.figures.dates")).toHaveTextContent(
+      "09 FEB – 09 MAR",
+    );
+    const shown = (key: string) =>
+      figures.getByTestId(`tips.gold.record.detail.figures.${key}`).props.children;
+    expect(
+      ["settled", "won", "lost", "void", "winRate", "profit", "returnOnStake", "streak"].map(shown),
+    ).toEqual(["9", "5", "3", "1", "62.5%", "+2.45 u", "+30.6%", "W2"]);
+    expect(screen.getByTestId("tips.gold.record.detail.malformed")).toHaveTextContent(
+      "1 tip with malformed odds left out of these figures.",
+    );
+  });
+
+  it("draws the running profit as one line, a point per settled day", async () => {
+    await showHeader("GOLD", record);
+    await openDetail();
+    // The line's path, "M x y x y …": one pair per point, higher profits nearer the top.
+    const path = String(screen.getByTestId("tips.gold.record.detail.chart.line").props.d);
+    const numbers = path
+      .replace(/^M/, "")
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
+    const heights = numbers.filter((_, index) => index % 2 === 1);
+    expect(heights).toHaveLength(3);
+    const zero = Number(screen.getByTestId("tips.gold.record.detail.chart.zero").props.y1);
+    const [lost, up, most] = heights as [number, number, number];
+    expect(lost).toBeGreaterThan(zero);
+    expect(up).toBeLessThan(zero);
+    expect(most).toBeLessThan(up);
+    expect(screen.getByTestId("tips.gold.record.detail.chart")).toHaveAccessibleName(
+      "Running profit over 3 settled days, from -1.00 u on 2024-03-06 to +2.45 u on 2024-03-08",
+    );
+  });
+
+  it("reads 7 days and all time when their tabs are pressed", async () => {
+    await showHeader("GOLD", record);
+    await screen.findByText(/^5W/);
+    await openDetail();
+    fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.7"));
+    expect(await screen.findByText("-0.20 u")).toBeOnTheScreen();
+    expect(screen.getByTestId("tips.gold.record.detail.malformed")).toHaveTextContent(
+      "No tips left out for malformed odds.",
+    );
+    expect(screen.getByTestId("tips.gold.record.detail.period.7")).toBeSelected();
+
+    fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.all"));
+    expect(await screen.findByText("UP TO 09 MAR")).toBeOnTheScreen();
+    expect(backend.recordCalls.map((call) => call.days)).toEqual([30, 7, null]);
+  });
+
+  it("says when a period has no settled day, and closes", async () => {
+    await showHeader("GOLD");
+    await openDetail();
+    expect(screen.getByTestId("tips.gold.record.detail.chart")).toHaveTextContent(
+      "No settled days in this period.",
+    );
+    await act(async () => fireEvent.press(screen.getByTestId("tips.gold.record.detail.close")));
+    expect(screen.queryByTestId("tips.gold.record.detail")).toBeNull();
+  });
+});

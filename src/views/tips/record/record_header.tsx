@@ -1,0 +1,86 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { dayKey } from "../../../model/day_key";
+import type { TierCode } from "../../../model/tiers";
+import { useServices } from "../../../services";
+import { recordColors } from "../../../theme";
+import { RecordDetail } from "./record_detail";
+import { headerFigures, periodLabel, spokenRecord } from "./record_texts";
+import { useTierRecord } from "./use_tier_record";
+
+const HEADER_DAYS = 30;
+
+export interface RecordHeaderProps {
+  readonly tier: TierCode;
+  /** "tips.gold.record": the header's test id, and the start of its parts'. */
+  readonly testID: string;
+}
+
+/**
+ * One line of how the tier's tips did over the last 30 days, read when the
+ * page is made; pressing it opens the detail with the other periods.
+ */
+export function RecordHeader({ tier, testID }: RecordHeaderProps) {
+  const { clock } = useServices();
+  const [today] = useState(() => dayKey(clock.now()));
+  const read = useTierRecord(tier, HEADER_DAYS, today);
+  const [open, setOpen] = useState(false);
+  const record = read.status === "done" ? read.value : null;
+
+  const figures =
+    read.status === "pending"
+      ? "…"
+      : read.status === "failed"
+        ? "Not available now"
+        : headerFigures(tier, read.value);
+  const label =
+    record === null
+      ? `Track record, the last ${HEADER_DAYS} days: ${figures}`
+      : spokenRecord(tier, record);
+
+  return (
+    <View style={styles.frame}>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={label}
+        aria-busy={read.status === "pending"}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+      >
+        <Text style={styles.period}>{periodLabel(HEADER_DAYS)}</Text>
+        <Text testID={`${testID}.figures`} style={styles.figures} numberOfLines={1}>
+          {figures}
+        </Text>
+        <Text style={styles.more}>›</Text>
+      </Pressable>
+      {open && (
+        <RecordDetail
+          tier={tier}
+          today={today}
+          known={record}
+          onClose={() => setOpen(false)}
+          testID={`${testID}.detail`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, marginBottom: 8 },
+  header: {
+    height: 32,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: recordColors.headerBackground,
+  },
+  pressed: { backgroundColor: recordColors.pressed },
+  period: { color: recordColors.label, fontSize: 11, fontWeight: "700" },
+  figures: { flex: 1, color: recordColors.text, fontSize: 12, fontWeight: "700" },
+  more: { color: recordColors.label, fontSize: 18 },
+});
