@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 
 import { createPreferences, type KeyValueStorage } from "../preferences";
 import { fakeServices, type FakeServices } from "../testing/fake_services";
@@ -53,7 +53,9 @@ describe("the FREE page's information popup", () => {
           "If you haven't enabled push notifications, make sure to check your settings so you don't miss a single tip!",
       ),
     ).toBeOnTheScreen();
-    expect(screen.getAllByRole("button").map((button) => button.props.testID)).toEqual([
+    // The dialog's own buttons; the backdrop around it is a button of its own.
+    const dialog = within(screen.getByTestId("infopopup"));
+    expect(dialog.getAllByRole("button").map((button) => button.props.testID)).toEqual([
       "infopopup.close",
       "infopopup.settings",
     ]);

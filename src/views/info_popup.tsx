@@ -58,12 +58,14 @@ export function InfoPopupHost() {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      aria-label={title}
       testID="infopopup.modal"
     >
       <View style={styles.overlay}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismiss}
+          role="button"
           aria-label="Dismiss"
           testID="infopopup.backdrop"
         />

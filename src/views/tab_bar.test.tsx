@@ -80,7 +80,10 @@ describe("the main screen", () => {
     expect(screen.getByTestId("tabbar.title")).toHaveTextContent("FREE");
     expectSelected("free");
     expect(screen.getByText("Free side")).toBeOnTheScreen();
-    expect(screen.getAllByRole("tab")).toHaveLength(4);
+    // The bar's four tabs; the page's day strip holds tabs of its own.
+    expect(
+      screen.getAllByRole("tab").filter((tab) => /^tabbar\.tab\.[a-z]+$/.test(tab.props.testID)),
+    ).toHaveLength(4);
   });
 
   it.each(tabs)("shows only the %s page, under its label as the title", async (key, label) => {

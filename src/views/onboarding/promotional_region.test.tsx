@@ -72,8 +72,8 @@ it("marks only the last country picked, as selected and with a check mark", asyn
   fireEvent.press(screen.getByText("Vietnam"));
 
   expect(await markedRows()).toEqual(["Vietnam"]);
-  expect(screen.getByRole("button", { name: "Vietnam" })).toBeSelected();
-  expect(screen.getByRole("button", { name: "Albania" })).not.toBeSelected();
+  expect(screen.getByRole("radio", { name: "Vietnam" })).toBeChecked();
+  expect(screen.getByRole("radio", { name: "Albania" })).not.toBeChecked();
 });
 
 it("picking the marked country again keeps it marked", async () => {

@@ -83,6 +83,9 @@ export function PromotionalRegionPage() {
       <Text style={bodyText}>{regionText}</Text>
       <Text style={[bodyText, styles.prompt]}>Select country:</Text>
       <FlatList
+        // One country of the list: a group of radio buttons.
+        role="radiogroup"
+        aria-label="Select country"
         data={_countries}
         extraData={selectedCountry}
         getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
@@ -110,8 +113,8 @@ interface CountryRowProps {
 function CountryRow({ country, selected, onSelect }: CountryRowProps) {
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={() => onSelect(country)}
       style={styles.row}
       testID={`onboarding.region.row.${country}`}

@@ -119,6 +119,8 @@ export function TutorialPage() {
         ref={pageController}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
+        // The pages hold nothing to focus: the pager itself takes the keys that scroll it.
+        tabIndex={0}
         style={styles.pager}
         testID="onboarding.tutorial.pager"
       >

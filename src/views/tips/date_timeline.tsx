@@ -94,6 +94,9 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
     <FlatList
       ref={list}
       testID="tips.timeline"
+      // The days are tabs: picking one shows its tips below the strip.
+      role="tablist"
+      aria-label="Days"
       horizontal
       data={days}
       extraData={selectedIndex}
@@ -114,6 +117,11 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       style={styles.strip}
     />
   );
+}
+
+/** What the cell shows, then the day in full words, for a screen reader. */
+function cellLabel(day: Date): string {
+  return `${shortWeekday(day)} ${day.getDate()} ${shortMonth(day)}, ${spokenDate(day)}`;
 }
 
 function isBeforeStrip(range: TimelineRange, date: Date): boolean {
@@ -138,12 +146,11 @@ const DayCell = memo(function DayCell({
   onPress,
 }: DayCellProps) {
   const day = dayAt(range, index);
-  const textStyle = [styles.text, selected ? styles.selectedText : styles.dayText];
   return (
     <Pressable
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
-      role="button"
-      aria-label={spokenDate(day)}
+      role="tab"
+      aria-label={cellLabel(day)}
       aria-selected={selected}
       onPress={() => onPress(index)}
       style={[
@@ -153,9 +160,14 @@ const DayCell = memo(function DayCell({
         today ? styles.todayCell : styles.otherCell,
       ]}
     >
-      <Text style={[textStyle, styles.small]}>{shortWeekday(day)}</Text>
-      <Text style={[textStyle, styles.dayNumber]}>{day.getDate()}</Text>
-      <Text style={[textStyle, styles.small]}>{shortMonth(day)}</Text>
+      {/* One text in three lines, so that what it shows reads as three words. */}
+      <Text style={[styles.text, selected ? styles.selectedText : styles.dayText]}>
+        {shortWeekday(day)}
+        {"\n"}
+        <Text style={styles.dayNumber}>{day.getDate()}</Text>
+        {"\n"}
+        {shortMonth(day)}
+      </Text>
     </Pressable>
   );
 });
@@ -172,9 +184,8 @@ const styles = StyleSheet.create({
   selectedCell: { backgroundColor: tipsPageColors.timelineSelectionFill },
   todayCell: { borderColor: tipsPageColors.timelineTodayBorder },
   otherCell: { borderColor: tipsPageColors.timelineCellBorder },
-  text: { textAlign: "center" },
+  text: { textAlign: "center", fontSize: 12, fontWeight: "500" },
   selectedText: { color: tipsPageColors.timelineSelectedText },
   dayText: { color: tipsPageColors.timelineDayText },
-  small: { fontSize: 12, fontWeight: "500" },
   dayNumber: { fontSize: 20, fontWeight: "700" },
 });

@@ -10,16 +10,21 @@ const FLAG_HEIGHT = 20;
 
 interface CountryFlagProps {
   readonly address: string;
+  /** The country's name, which a screen reader says for the drawn flag. */
+  readonly country: string;
   readonly testID: string;
 }
 
-/** The league's country flag, fetched on every mount; an empty place 1 wide until it can be drawn. */
-export function CountryFlag({ address, testID }: CountryFlagProps) {
+/**
+ * The league's country flag, fetched on every mount. Its place is kept empty
+ * until it can be drawn, so the header's title stands where it will stay.
+ */
+export function CountryFlag({ address, country, testID }: CountryFlagProps) {
   const svg = useFlagText(address);
   const safe = useMemo(() => (svg === null ? null : toSafeSvg(svg)), [svg]);
-  if (safe === null) return <View testID={testID} style={styles.empty} />;
+  if (safe === null) return <View testID={testID} style={styles.flag} />;
   return (
-    <View testID={testID} style={styles.flag}>
+    <View testID={testID} role="img" aria-label={`${country} flag`} style={styles.flag}>
       <SvgXml xml={safe} width={FLAG_WIDTH} height={FLAG_HEIGHT} />
     </View>
   );
@@ -40,6 +45,5 @@ function useFlagText(address: string): string | null {
 }
 
 const styles = StyleSheet.create({
-  empty: { width: 1, height: FLAG_HEIGHT },
   flag: { width: FLAG_WIDTH, height: FLAG_HEIGHT },
 });

@@ -13,7 +13,13 @@ interface DailyOddsProps {
 export function DailyOdds({ odds, image, testID }: DailyOddsProps) {
   return (
     <View style={styles.label}>
-      <Image source={image} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <Image
+        source={image}
+        // The odds are the text over it; the image is only their frame.
+        accessibilityLabel=""
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+      />
       <Text testID={testID} style={styles.odds}>
         {odds}
       </Text>

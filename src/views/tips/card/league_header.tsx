@@ -15,7 +15,11 @@ interface LeagueHeaderProps {
 export function LeagueHeader({ prediction, testID }: LeagueHeaderProps) {
   return (
     <View testID={`${testID}.header`} style={styles.row}>
-      <CountryFlag address={prediction.countryLogo} testID={`${testID}.flag`} />
+      <CountryFlag
+        address={prediction.countryLogo}
+        country={prediction.leagueCountry}
+        testID={`${testID}.flag`}
+      />
       <Text style={styles.title}>{getHeaderContent(prediction)}</Text>
     </View>
   );

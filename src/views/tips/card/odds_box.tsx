@@ -13,7 +13,13 @@ interface OddsBoxProps {
 export function OddsBox({ odds, image, testID }: OddsBoxProps) {
   return (
     <View style={styles.box}>
-      <Image source={image} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <Image
+        source={image}
+        // The odds are the text over it; the image is only their frame.
+        accessibilityLabel=""
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+      />
       <Text testID={testID} style={styles.odds}>
         {odds}
       </Text>

@@ -22,7 +22,7 @@ export function ResultBadge({ result, otherResult, testID }: ResultBadgeProps) {
     return <BadgeImage source={cardImages.void} label="void" testID={testID} />;
   }
   return (
-    <View testID={testID} accessible aria-label="void">
+    <View testID={testID} accessible role="img" aria-label="void">
       <MinusIcon size={30} color={colors.text} testID={`${testID}.minus`} />
     </View>
   );
@@ -34,7 +34,7 @@ function BadgeImage({ source, label, testID }: { source: number; label: string; 
       testID={testID}
       source={source}
       accessible
-      aria-label={label}
+      accessibilityLabel={label}
       contentFit="contain"
       style={styles.image}
     />
