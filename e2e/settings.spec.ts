@@ -130,3 +130,38 @@ test.describe("the information popup", () => {
     await expect(popup).toBeVisible();
   });
 });
+
+test.describe("the information popup's Settings in a browser", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { seenOnboarding: true });
+  });
+
+  test("asks for the permission and, refused, says where to allow notifications", async ({
+    page,
+  }) => {
+    const popup = page.getByTestId("infopopup");
+    expect(await page.evaluate(() => Notification.permission)).toBe("default");
+
+    // Headless Chromium answers a prompt with a refusal.
+    await popup.getByText("Settings", { exact: true }).click();
+
+    await expect(popup.getByTestId("infopopup.note")).toHaveText(
+      "This browser blocks notifications from this site. To allow them, open the site's settings from the icon at the left of the address bar.",
+    );
+    expect(await page.evaluate(() => Notification.permission)).toBe("denied");
+  });
+
+  test.describe("where notifications are allowed", () => {
+    test.use({ permissions: ["notifications"] });
+
+    test("says so", async ({ page }) => {
+      const popup = page.getByTestId("infopopup");
+
+      await popup.getByText("Settings", { exact: true }).click();
+
+      await expect(popup.getByTestId("infopopup.note")).toHaveText(
+        "Notifications are allowed for this site.",
+      );
+    });
+  });
+});

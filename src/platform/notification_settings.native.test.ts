@@ -32,7 +32,7 @@ describe("the app's notification settings", () => {
     ],
   ])("open %s", async (_, module, extra) => {
     jest.mocked(requireOptionalNativeModule).mockReturnValue(module);
-    await notificationSettings.openNotificationSettings();
+    await expect(notificationSettings.openNotificationSettings()).resolves.toBe("opened");
     expect(startActivityAsync).toHaveBeenLastCalledWith(
       "android.settings.APP_NOTIFICATION_SETTINGS",
       { extra },

@@ -36,5 +36,6 @@ export const notificationSettings: NotificationSettingsOpener = {
       IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
       { extra: notificationSettingsExtras(Application.applicationId, uid) },
     );
+    return "opened";
   },
 };

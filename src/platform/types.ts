@@ -29,9 +29,22 @@ export interface AppVersionSource {
   getAppVersion(): Promise<AppVersion>;
 }
 
+/**
+ * What asking for the notification settings came to. A phone opens its own
+ * page for the app ("opened"). A browser keeps the permission to itself, so a
+ * page can only ask for it: "allowed"; "blocked", which only the browser's
+ * site settings can undo; "dismissed", the prompt closed unanswered; or
+ * "unsupported", a browser without notifications.
+ */
+export type NotificationSettingsOutcome =
+  "opened" | "allowed" | "blocked" | "dismissed" | "unsupported";
+
 export interface NotificationSettingsOpener {
-  /** Opens the system's notification settings page of this app, inside the app's task. */
-  openNotificationSettings(): Promise<void>;
+  /**
+   * Opens the system's notification settings page of this app, inside the
+   * app's task; in a browser, asks for the permission where it is undecided.
+   */
+  openNotificationSettings(): Promise<NotificationSettingsOutcome>;
 }
 
 export interface Clock {

@@ -75,6 +75,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     notificationSettings: {
       openNotificationSettings: async () => {
         openedNotificationSettings.count += 1;
+        return "opened";
       },
     },
     clock: { now: () => options.now ?? new Date() },

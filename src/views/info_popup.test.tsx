@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 
+import type { NotificationSettingsOutcome } from "../platform/types";
 import { createPreferences, type KeyValueStorage } from "../preferences";
 import { fakeServices, type FakeServices } from "../testing/fake_services";
 import { memoryStorage } from "../testing/memory_storage";
@@ -100,8 +101,8 @@ describe("the FREE page's information popup", () => {
     expect(screen.getByTestId("infopopup")).toBeOnTheScreen();
   });
 
-  it.each([
-    ["opens", async () => {}],
+  it.each<[string, () => Promise<NotificationSettingsOutcome>]>([
+    ["opens", async () => "opened"],
     [
       "fails to open",
       async () => {
@@ -131,6 +132,29 @@ describe("the FREE page's information popup", () => {
       expect(services.storage.data.has(flag)).toBe(false);
     },
   );
+
+  it.each<[NotificationSettingsOutcome, string | null]>([
+    ["opened", null],
+    ["allowed", "Notifications are allowed for this site."],
+    [
+      "blocked",
+      "This browser blocks notifications from this site. To allow them, open the site's settings from the icon at the left of the address bar.",
+    ],
+    ["dismissed", null],
+    ["unsupported", "This browser cannot show notifications."],
+  ])('"Settings" that comes to %s says so in the popup: %s', async (outcome, note) => {
+    await openFreePage({
+      ...fakeServices(),
+      notificationSettings: { openNotificationSettings: async () => outcome },
+    });
+
+    await userEvent.press(screen.getByText("Settings"));
+    await settle();
+
+    expect(screen.getByTestId("infopopup")).toBeOnTheScreen();
+    if (note === null) expect(screen.queryByTestId("infopopup.note")).not.toBeOnTheScreen();
+    else expect(screen.getByTestId("infopopup.note")).toHaveTextContent(note);
+  });
 
   it('closes on "Close" even when the flag cannot be stored, and so comes back', async () => {
     const storage = memoryStorage();

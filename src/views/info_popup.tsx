@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import type { NotificationSettingsOutcome } from "../platform/types";
 import { preferenceKeys, readFlag, writeFlag } from "../preferences";
 import { useServices } from "../services";
 import { LabelButton } from "./label_button";
@@ -11,6 +12,15 @@ const message =
   "Our new push notification feature ensures you never forget to catch up on the newest insights and betting tips, helping you stay prepared for your next big bet." +
   "\n\n" +
   "If you haven't enabled push notifications, make sure to check your settings so you don't miss a single tip!";
+
+// A browser answers "Settings" itself instead of opening a page: the popup
+// says what it answered, and where a refusal can be changed.
+const outcomeNotes: Partial<Record<NotificationSettingsOutcome, string>> = {
+  allowed: "Notifications are allowed for this site.",
+  blocked:
+    "This browser blocks notifications from this site. To allow them, open the site's settings from the icon at the left of the address bar.",
+  unsupported: "This browser cannot show notifications.",
+};
 
 /**
  * Shows the information popup over the FREE page until the user has closed it
@@ -78,6 +88,7 @@ export function InfoPopupHost() {
 /** The dialog itself; `onClose` takes it off the screen. */
 function InfoPopup({ onClose }: { onClose: () => void }) {
   const { preferences, notificationSettings } = useServices();
+  const [note, setNote] = useState<string | null>(null);
 
   const markPopupAsSeen = (): Promise<void> =>
     writeFlag(preferences, preferenceKeys.hasSeenInfoPopup);
@@ -93,7 +104,8 @@ function InfoPopup({ onClose }: { onClose: () => void }) {
   // The popup stays open whatever happens: the user returns to it from the settings.
   const openSettings = async (): Promise<void> => {
     try {
-      await notificationSettings.openNotificationSettings();
+      const outcome = await notificationSettings.openNotificationSettings();
+      setNote(outcomeNotes[outcome] ?? null);
     } catch (error) {
       console.error(`Failed to open the notification settings: ${String(error)}`);
     }
@@ -105,6 +117,11 @@ function InfoPopup({ onClose }: { onClose: () => void }) {
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
+      {note === null ? null : (
+        <Text style={styles.note} testID="infopopup.note">
+          {note}
+        </Text>
+      )}
       <View style={styles.actions}>
         <LabelButton
           look={buttonLook}
@@ -137,6 +154,13 @@ const styles = StyleSheet.create({
   },
   title: { color: infoPopupColors.text, fontSize: 18, textAlign: "center" },
   message: { marginTop: 16, color: infoPopupColors.text, fontSize: 14, textAlign: "center" },
+  note: {
+    marginTop: 12,
+    color: infoPopupColors.text,
+    fontSize: 14,
+    fontWeight: "700",
+    textAlign: "center",
+  },
   actions: { marginTop: 24, flexDirection: "row", justifyContent: "center", gap: 8 },
   button: {
     minWidth: 64,
