@@ -56,12 +56,21 @@ test.describe("the main screen", () => {
     await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
   });
 
-  test("every tier tab, a day without tips and the settings", async ({ page }) => {
+  test("every tier tab, the track record, a day without tips and the settings", async ({
+    page,
+  }) => {
     for (const tab of ["free", "daily", "platinum", "gold"]) {
       await page.getByTestId(`tabbar.tab.${tab}`).click();
       await expect(page.locator(`[data-testid^="tips.${tab}.card."]`).first()).toBeVisible();
       await expectAccessible(page, `the ${tab} tab`);
     }
+
+    // The track record's detail opens over the page.
+    await page.getByTestId("tips.gold.record").click();
+    await expect(page.getByTestId("tips.gold.record.detail.figures")).toBeVisible();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expectAccessible(page, "the track record's detail");
+    await page.getByTestId("tips.gold.record.detail.close").click();
 
     // The demo data leaves the FREE tab empty two days ahead.
     await page.getByTestId("tabbar.tab.free").click();

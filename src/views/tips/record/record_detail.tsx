@@ -47,7 +47,13 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
   const { width } = useWindowDimensions();
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} testID={testID}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={`${tiers[tier].label} track record`}
+      testID={testID}
+    >
       <View style={styles.page}>
         <View style={styles.titleRow}>
           <Text role="heading" style={styles.title}>

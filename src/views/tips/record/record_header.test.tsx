@@ -66,7 +66,8 @@ describe("the track record header", () => {
     );
     expect(backend.recordCalls).toEqual([{ tier: "GOLD", days: 30, today: TODAY }]);
     expect(screen.getByTestId("tips.gold.record")).toHaveAccessibleName(
-      "Track record, the last 30 days: 5 won, 3 lost, 1 void, win rate 62.5%, " +
+      "30 DAYS 5W 3L 1V  62.5%  +2.45 u  ROI +30.6%  W2, " +
+        "Track record, the last 30 days: 5 won, 3 lost, 1 void, win rate 62.5%, " +
         "profit +2.45 units, return on stake +30.6%, 2 won in a row",
     );
   });

@@ -34,10 +34,12 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
       : read.status === "failed"
         ? "Not available now"
         : headerFigures(tier, read.value);
-  const label =
+  const spoken =
     record === null
       ? `Track record, the last ${HEADER_DAYS} days: ${figures}`
       : spokenRecord(tier, record);
+  // What the line shows comes first, so a user who says what they see names it.
+  const label = `${periodLabel(HEADER_DAYS)} ${figures}, ${spoken}`;
 
   return (
     <View style={styles.frame}>
@@ -49,9 +51,14 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        <Text style={styles.period}>{periodLabel(HEADER_DAYS)}</Text>
-        <Text testID={`${testID}.figures`} style={styles.figures} numberOfLines={1}>
-          {figures}
+        {/* One text, so that the period and the figures read as words apart. */}
+        <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.period}>{periodLabel(HEADER_DAYS)}</Text>
+          {/* A 10-wide em space, as the gap was: plain spaces collapse on the web. */}
+          {"\u2003"}
+          <Text testID={`${testID}.figures`} style={styles.figures}>
+            {figures}
+          </Text>
         </Text>
         <Text style={styles.more}>›</Text>
       </Pressable>
@@ -80,7 +87,8 @@ const styles = StyleSheet.create({
     backgroundColor: recordColors.headerBackground,
   },
   pressed: { backgroundColor: recordColors.pressed },
+  line: { flex: 1, fontSize: 10 },
   period: { color: recordColors.label, fontSize: 11, fontWeight: "700" },
-  figures: { flex: 1, color: recordColors.text, fontSize: 12, fontWeight: "700" },
+  figures: { color: recordColors.text, fontSize: 12, fontWeight: "700" },
   more: { color: recordColors.label, fontSize: 18 },
 });
