@@ -6,8 +6,9 @@ const prettierConfig = require("eslint-config-prettier");
 // block's setting of the rule replaces an earlier one's). The app's tests may
 // start the real backend and use test helpers; its production code may not.
 const outsideTheApp = {
-  regex: "^(\\.\\./)+(server|supabase|scripts|e2e|bench|integration)(/|$)",
-  message: "The app does not import the backend, the functions, scripts or tests.",
+  regex: "^(\\.\\./)+(server|supabase|scripts|e2e|bench|integration|editors)(/|$)",
+  message:
+    "The app does not import the backend, the functions, the editors' command, scripts or tests.",
 };
 const testHelpers = {
   regex: "(^|/)testing(/|$)",
@@ -123,7 +124,7 @@ module.exports = [
     rules: restrictImports(
       [
         {
-          regex: "^(\\.\\./)+(src|scripts|e2e|bench|integration|app\\.config)(/|$)",
+          regex: "^(\\.\\./)+(src|scripts|e2e|bench|integration|editors|app\\.config)(/|$)",
           message:
             "The backend imports only its own modules, protocol/ and the functions it serves.",
         },
@@ -136,6 +137,23 @@ module.exports = [
     files: ["supabase/functions/**/*.ts"],
     rules: restrictImports(
       [{ regex: "^\\.\\./", message: "A function imports only its own folder's modules." }],
+      [],
+    ),
+  },
+  {
+    // The editors' command is a tool beside the app: it checks rows by the
+    // app's model, speaks protocol/, and reaches the backend only over HTTP
+    // (its tests and their helpers start one).
+    ignores: [...production.ignores, "editors/testing/**"],
+    files: ["editors/**/*.ts"],
+    rules: restrictImports(
+      [
+        {
+          regex:
+            "^(\\.\\./)+(src/(?!model/)|(server|supabase|scripts|e2e|bench|integration|app\\.config)(/|$))",
+          message: "The editors' command imports only its own modules, src/model and protocol/.",
+        },
+      ],
       [],
     ),
   },

@@ -1,5 +1,6 @@
-// Component and unit tests run under jest-expo; the local backend's tests and
-// the integration tests that reach it over real HTTP run in plain Node.
+// Component and unit tests run under jest-expo; the local backend's tests, the
+// editors' command's and the integration tests that reach it over real HTTP run
+// in plain Node.
 module.exports = {
   projects: [
     {
@@ -17,6 +18,8 @@ module.exports = {
         "<rootDir>/server/**/*.test.ts",
         "<rootDir>/integration/**/*.test.ts",
         "<rootDir>/scripts/**/*.test.ts",
+        "<rootDir>/protocol/**/*.test.ts",
+        "<rootDir>/editors/**/*.test.ts",
       ],
     },
   ],

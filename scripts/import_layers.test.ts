@@ -65,6 +65,26 @@ describe("the layers' import rules", () => {
     ["a view importing every locale", "src/views/x.ts", 'import { enUS } from "date-fns/locale";'],
     ["a view importing every icon family", "src/views/x.ts", 'export * from "@expo/vector-icons";'],
     ["protocol importing the date-fns barrel", "protocol/x.ts", 'export * from "date-fns";'],
+    [
+      "the app importing the editors' command",
+      "src/controllers/x.ts",
+      'export * from "../../editors/tip_checks";',
+    ],
+    [
+      "the backend importing the editors' command",
+      "server/x.ts",
+      'export * from "../editors/csv";',
+    ],
+    [
+      "the editors' command importing a controller",
+      "editors/x.ts",
+      'export * from "../src/controllers/tips_controller";',
+    ],
+    [
+      "the editors' command importing the backend",
+      "editors/x.ts",
+      'export * from "../server/backend";',
+    ],
   ])("refuse %s", async (_case, file, source) => {
     expect(await restrictedImports(file, source)).toBe(1);
   });
@@ -95,6 +115,16 @@ describe("the layers' import rules", () => {
       "the backend, which is not bundled, importing the date-fns barrel",
       "server/data/x.ts",
       'export * from "date-fns";',
+    ],
+    [
+      "the editors' command importing the model and protocol",
+      "editors/x.ts",
+      'export * from "../src/model/odds";\nexport * from "../protocol/tiers";',
+    ],
+    [
+      "an editors' test starting the real backend",
+      "editors/x.test.ts",
+      'export * from "../server/backend";',
     ],
     [
       "an app test starting the real backend",

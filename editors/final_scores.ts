@@ -1,0 +1,107 @@
+// What the results service says of the tips' matches, read through the
+// project's results function with the service key: each match's status, its
+// goals so far, and the score after 90 minutes.
+
+import type { JsonObject } from "../protocol/json_object";
+import {
+  IDS_SEPARATOR,
+  MAX_IDS_PER_FUNCTION_REQUEST,
+  RESULTS_FUNCTION_PATH,
+} from "../protocol/results";
+import {
+  asObject,
+  isJsonInteger,
+  requireArray,
+  requireInteger,
+  requireObject,
+  requireText,
+} from "../src/model/json_fields";
+import { ServiceError, timedFetch } from "./http";
+import type { Target } from "./target";
+
+/** A score; both sides null while there is none. */
+export interface Goals {
+  readonly home: number | null;
+  readonly away: number | null;
+}
+
+export interface MatchState {
+  /** The service's short status: "FT", "AET", "PEN", "2H", "PST", … */
+  readonly status: string;
+  readonly goals: Goals;
+  /** The score after 90 minutes, once played. */
+  readonly fulltime: Goals;
+}
+
+export interface FinalScores {
+  /** The matches the service knows among `ids`, by fixture id. */
+  matches(ids: readonly number[]): Promise<ReadonlyMap<number, MatchState>>;
+}
+
+function goalsOf(parent: JsonObject, key: string, record: string): Goals {
+  const goals = requireObject(parent, key, record);
+  const side = (name: "home" | "away") => {
+    const value = goals[name];
+    if (value === null || isJsonInteger(value)) return value;
+    throw new TypeError(`${record}: key "${key}.${name}" must be an integer or null`);
+  };
+  return { home: side("home"), away: side("away") };
+}
+
+/** One entry of the function's answer; throws a TypeError naming what is wrong. */
+export function matchEntry(entry: unknown): [number, MatchState] {
+  const record = asObject(entry, "Results entry");
+  const fixture = requireObject(record, "fixture", "Results entry");
+  const id = requireInteger(fixture, "id", "Results entry fixture");
+  const status = requireText(
+    requireObject(fixture, "status", "Results entry fixture"),
+    "short",
+    `Fixture ${id}`,
+  );
+  const score = requireObject(record, "score", `Fixture ${id}`);
+  return [
+    id,
+    {
+      status,
+      goals: goalsOf(record, "goals", `Fixture ${id}`),
+      fulltime: goalsOf(score, "fulltime", `Fixture ${id}`),
+    },
+  ];
+}
+
+export function resultsFunctionScores(target: Target): FinalScores {
+  const read = async (ids: readonly number[]): Promise<[number, MatchState][]> => {
+    const address = `${target.projectUrl}${RESULTS_FUNCTION_PATH}?ids=${ids.join(IDS_SEPARATOR)}`;
+    const response = await timedFetch(address, {
+      headers: { apikey: target.serviceKey, Authorization: `Bearer ${target.serviceKey}` },
+    });
+    const answer: unknown = await response.json().catch(() => null);
+    if (!response.ok) {
+      const reason = (answer as { error?: unknown } | null)?.error;
+      throw new ServiceError(
+        `The results function refused the scores with status ${response.status}${typeof reason === "string" ? `: ${reason}` : ""}`,
+      );
+    }
+    try {
+      return requireArray(asObject(answer, "Results answer"), "response", "Results answer").map(
+        matchEntry,
+      );
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      throw new ServiceError(`The results function's answer cannot be read: ${error.message}`);
+    }
+  };
+  return {
+    async matches(ids) {
+      const known = new Map<number, MatchState>();
+      for (let start = 0; start < ids.length; start += MAX_IDS_PER_FUNCTION_REQUEST) {
+        for (const [id, state] of await read(
+          ids.slice(start, start + MAX_IDS_PER_FUNCTION_REQUEST),
+        )) {
+          known.set(id, state);
+        }
+      }
+      return known;
+    },
+  };
+}

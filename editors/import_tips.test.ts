@@ -1,0 +1,209 @@
+// `tips import` against the local backend over real HTTP, with the service key.
+
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+import { startBackend, type Backend } from "../server/backend";
+import { csvOf, goodRow } from "./testing/tip_rows";
+import { runTips } from "./tips_command";
+
+let backend: Backend;
+let folder: string;
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, data: "empty" });
+  folder = await mkdtemp(path.join(tmpdir(), "tips-import-"));
+});
+afterAll(async () => {
+  await backend.close();
+  await rm(folder, { recursive: true, force: true });
+});
+beforeEach(() => backend.load({ rows: [] }));
+
+const rows = (count: number) => Array.from({ length: count }, (_, i) => goodRow(i + 1));
+
+async function importFile(name: string, content: string, ...flags: string[]) {
+  const file = path.join(folder, name);
+  await writeFile(file, content);
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = await runTips(
+    ["import", file, ...flags],
+    { CORVANE_SUPABASE_URL: backend.url },
+    { line: (text) => out.push(text), error: (text) => err.push(text) },
+  );
+  return { status, out: out.join("\n"), err: err.join("\n") };
+}
+
+function table() {
+  return backend.db.query(`select * from public."database" order by id`);
+}
+
+describe("importing a good file", () => {
+  it.each([
+    ["tips.csv", csvOf(rows(3))],
+    ["tips.json", JSON.stringify(rows(3))],
+  ])("writes every tip of %s, and the second import changes nothing", async (name, content) => {
+    const first = await importFile(name, content);
+    expect(first).toMatchObject({ status: 0, err: "" });
+    expect(first.out).toContain("3 new, 0 changed, 0 already there as they are.");
+    const written = await table();
+    expect(written.map((row) => row.predictionId)).toEqual(["tip-1", "tip-2", "tip-3"]);
+    expect(written[0]).toMatchObject(goodRow(1));
+
+    const second = await importFile(name, content);
+    expect(second.out).toContain("0 new, 0 changed, 3 already there as they are.");
+    expect(await table()).toEqual(written);
+  });
+
+  it("updates a changed tip in place and adds new ones", async () => {
+    await importFile("tips.csv", csvOf(rows(2)));
+    const [first, second] = await table();
+    const changed = [{ ...goodRow(1), odds: "2.10" }, goodRow(2), goodRow(3)];
+    const result = await importFile("tips.csv", csvOf(changed));
+    expect(result.out).toContain("1 new, 1 changed, 1 already there as they are.");
+    const after = await table();
+    expect(after.slice(0, 2)).toEqual([{ ...first, odds: "2.10" }, second]);
+    expect(after[2]?.predictionId).toBe("tip-3");
+  });
+
+  it("leaves results settled meanwhile when the file has no result column", async () => {
+    await importFile("tips.csv", csvOf(rows(2)));
+    await backend.db.query(`update public."database" set result = 'win'`);
+    const withoutResult = rows(2).map(({ result: _, ...rest }) => rest);
+    await importFile("tips.csv", csvOf(withoutResult));
+    expect((await table()).map((row) => row.result)).toEqual(["win", "win"]);
+  });
+
+  it("checks only, with --dry-run", async () => {
+    const result = await importFile("tips.csv", csvOf(rows(3)), "--dry-run");
+    expect(result).toMatchObject({
+      status: 0,
+      out: expect.stringContaining("--dry-run wrote nothing"),
+    });
+    expect(await table()).toEqual([]);
+  });
+});
+
+describe("a file with bad rows", () => {
+  const withRow2 = (change: Readonly<Record<string, unknown>>) => [
+    goodRow(1),
+    { ...goodRow(2), ...change },
+    goodRow(3),
+  ];
+
+  it.each<[string, string, string, string]>([
+    [
+      "an empty cell",
+      "tips.csv",
+      csvOf(withRow2({ odds: "" })),
+      'row 2 (line 3): key "odds" is null',
+    ],
+    [
+      "a text in an integer column",
+      "tips.csv",
+      csvOf(withRow2({ eventId: "12a" })),
+      'row 2 (line 3): key "eventId" must be an integer, got the string "12a"',
+    ],
+    [
+      "a tier in lower case",
+      "tips.csv",
+      csvOf(withRow2({ aboType: "gold" })),
+      'row 2 (line 3): key "aboType" must be one of FREE, DAILY, PLATINUM, GOLD, got "gold"',
+    ],
+    [
+      "a comma in the odds",
+      "tips.csv",
+      csvOf(withRow2({ odds: "1,85" })),
+      'row 2 (line 3): key "odds" must be decimal odds such as "1.85", got "1,85"',
+    ],
+    [
+      "a day key without its zeros",
+      "tips.csv",
+      csvOf(withRow2({ date: "2024-3-9" })),
+      'row 2 (line 3): key "date" must be a calendar day as yyyy-MM-dd, got "2024-3-9"',
+    ],
+    [
+      "a day that is not in the calendar",
+      "tips.csv",
+      csvOf(withRow2({ date: "2024-02-30" })),
+      'row 2 (line 3): key "date" must be a calendar day',
+    ],
+    [
+      "a result the app does not know",
+      "tips.csv",
+      csvOf(withRow2({ result: "won" })),
+      'row 2 (line 3): key "result" must be one of win, loss, void or null, got "won"',
+    ],
+    [
+      "a predictionId already given",
+      "tips.csv",
+      csvOf(withRow2({ predictionId: "tip-1" })),
+      'row 2 (line 3): key "predictionId" "tip-1" is also in row 1 (line 2)',
+    ],
+    [
+      "a missing field",
+      "tips.csv",
+      `${csvOf(rows(1))}\n2024-03-09,20:45`,
+      "row 2 (line 3): has 2 fields where the header names 19",
+    ],
+    [
+      "odds as a number",
+      "tips.json",
+      JSON.stringify(withRow2({ odds: 1.85 })),
+      'row 2: key "odds" must be a string, got the fraction 1.85',
+    ],
+    [
+      "a fraction for an id",
+      "tips.json",
+      JSON.stringify(withRow2({ leagueId: 39.5 })),
+      'row 2: key "leagueId" must be an integer, got the fraction 39.5',
+    ],
+    [
+      "a key that is no column",
+      "tips.json",
+      JSON.stringify(withRow2({ colour: "red" })),
+      'row 2: key "colour" is not a column of the tips table',
+    ],
+    [
+      "a row that is no object",
+      "tips.json",
+      JSON.stringify([goodRow(1), "tip"]),
+      "row 2: must be a JSON object",
+    ],
+  ])("with %s writes nothing and names the row", async (_, name, content, problem) => {
+    const result = await importFile(name, content);
+    expect(result.status).toBe(1);
+    expect(result.err).toContain(`${name}: 1 of `);
+    expect(result.err).toContain("rows are bad; nothing was written.");
+    expect(result.err).toContain(problem);
+    expect(await table()).toEqual([]);
+  });
+
+  it("names every problem of every bad row", async () => {
+    const file = [
+      goodRow(1),
+      { ...goodRow(2), odds: "x", aboType: "Gold" },
+      { ...goodRow(3), date: "" },
+    ];
+    const result = await importFile("tips.csv", csvOf(file));
+    expect(result.err.split("\n")).toEqual([
+      expect.stringContaining("tips.csv: 2 of 3 rows are bad; nothing was written."),
+      '  row 2 (line 3): key "aboType" must be one of FREE, DAILY, PLATINUM, GOLD, got "Gold"',
+      '  row 2 (line 3): key "odds" must be decimal odds such as "1.85", got "x"',
+      '  row 3 (line 4): key "date" is null',
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["a column the table does not have", "tips.csv", `${csvOf(rows(1))}`.replace("hour", "time")],
+    ["a header without a column", "tips.csv", csvOf(rows(1).map(({ odds: _, ...rest }) => rest))],
+    ["JSON that is not a list", "tips.json", JSON.stringify(goodRow(1))],
+    ["a file of another kind", "tips.txt", "date\n"],
+  ])("refuses a file with %s", async (_, name, content) => {
+    const result = await importFile(name, content);
+    expect(result.status).toBe(1);
+    expect(result.err).not.toBe("");
+    expect(await table()).toEqual([]);
+  });
+});

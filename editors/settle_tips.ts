@@ -1,0 +1,92 @@
+// `npm run tips -- settle [--date yyyy-MM-dd]`: the open tips of the days,
+// settled by their market on their match's final score. A tip whose match is
+// not over or whose market is unknown stays open and is listed; a tip settled
+// by someone else meanwhile is left as they set it.
+
+import type { JsonObject } from "../protocol/json_object";
+import { optionalText, requireInteger, requireText } from "../src/model/json_fields";
+import type { FinalScores } from "./final_scores";
+import type { Output } from "./output";
+import { decide } from "./settlement";
+import type { TipsTable } from "./tips_table";
+
+export interface SettleOptions {
+  /** Day keys. */
+  readonly days: readonly string[];
+  readonly dryRun: boolean;
+}
+
+interface OpenTip {
+  readonly predictionId: string;
+  readonly eventId: number;
+  readonly predictionName: string;
+  readonly match: string;
+  /** As the table holds it: null, or a blank text. */
+  readonly result: string | null;
+}
+
+/** The tip if it is open; null if settled; a TypeError for a row the app could not read either. */
+function openTip(row: JsonObject): OpenTip | null {
+  const record = `Tip ${String(row.predictionId ?? row.id)}`;
+  const result = optionalText(row, "result", record);
+  if (result !== null && result.trim() !== "") return null;
+  return {
+    predictionId: requireText(row, "predictionId", record),
+    eventId: requireInteger(row, "eventId", record),
+    predictionName: requireText(row, "predictionName", record),
+    match: `${requireText(row, "homeTeamName", record)} v ${requireText(row, "awayTeamName", record)}`,
+    result,
+  };
+}
+
+export async function settleTips(
+  options: SettleOptions,
+  table: TipsTable,
+  scores: FinalScores,
+  output: Output,
+): Promise<boolean> {
+  const rows = await table.rowsWhere("date", options.days);
+  const tips: OpenTip[] = [];
+  const unreadable: string[] = [];
+  for (const row of rows) {
+    try {
+      const tip = openTip(row);
+      if (tip !== null) tips.push(tip);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      unreadable.push(error.message);
+    }
+  }
+  output.line(`Open tips on ${options.days.join(" and ")}: ${tips.length} of ${rows.length}.`);
+  const matches = await scores.matches([...new Set(tips.map((tip) => tip.eventId))]);
+  const settled: string[] = [];
+  const open: string[] = unreadable.map((reason) => `${reason}: left alone`);
+  for (const tip of tips) {
+    const label = `${tip.predictionId}  ${tip.match}  "${tip.predictionName}"`;
+    const decision = decide(tip.predictionName, matches.get(tip.eventId));
+    if ("open" in decision) {
+      open.push(`${label}: ${decision.open}`);
+      continue;
+    }
+    const line = `${label}  ${decision.home}-${decision.away}: ${decision.settled}`;
+    if (options.dryRun || (await table.settle(tip.predictionId, tip.result, decision.settled))) {
+      settled.push(line);
+    } else {
+      open.push(`${label}: settled by someone else meanwhile, left as it is`);
+    }
+  }
+  if (settled.length > 0) {
+    output.line(options.dryRun ? "Would settle:" : "Settled:");
+    for (const line of settled) output.line(`  ${line}`);
+  }
+  if (open.length > 0) {
+    output.line("Left open:");
+    for (const line of open) output.line(`  ${line}`);
+  }
+  output.line(
+    options.dryRun
+      ? `--dry-run: ${settled.length} results would be set; nothing changed.`
+      : `${settled.length} results set.`,
+  );
+  return true;
+}

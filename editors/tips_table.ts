@@ -1,0 +1,74 @@
+// The tips table through the project's REST interface, as the service role:
+// the same client the app reads with, given the service key instead of anon.
+
+import { PostgrestClient } from "@supabase/postgrest-js";
+
+import type { JsonObject } from "../protocol/json_object";
+import { MAX_ROWS_PER_READ, REST_PATH, TIPS_TABLE } from "../protocol/tip_rows";
+import { ServiceError, timedFetch } from "./http";
+import type { Target } from "./target";
+
+interface Answer<T> {
+  readonly data: T | null;
+  readonly error: { readonly message: string; readonly details?: string | null } | null;
+  readonly status: number;
+}
+
+/** The rows an answer carries, or a ServiceError saying what failed. */
+function rowsOf<T>(answer: Answer<T>, what: string): T {
+  if (answer.error === null && answer.data !== null) return answer.data;
+  const reason = answer.error?.message ?? "no rows in the answer";
+  // Status 0: the request never got an answer (the transport's own message).
+  if (answer.status === 0) throw new ServiceError(reason.replace(/^\w*Error: /, ""));
+  const details = answer.error?.details ? ` (${answer.error.details})` : "";
+  throw new ServiceError(`${what} was refused with status ${answer.status}: ${reason}${details}`);
+}
+
+export type TipsTable = ReturnType<typeof tipsTable>;
+
+export function tipsTable(target: Target) {
+  const client = new PostgrestClient(`${target.projectUrl}${REST_PATH}`, {
+    headers: { apikey: target.serviceKey, Authorization: `Bearer ${target.serviceKey}` },
+    fetch: timedFetch,
+    // A failed write is reported, not tried again behind the editor's back.
+    retry: false,
+  });
+  const table = () => client.from(TIPS_TABLE);
+  return {
+    /** Every row whose `column` is one of `values`, read a page at a time. */
+    async rowsWhere(column: string, values: readonly (string | number)[]): Promise<JsonObject[]> {
+      const rows: JsonObject[] = [];
+      for (let from = 0; ; from += MAX_ROWS_PER_READ) {
+        const page = rowsOf(
+          await table()
+            .select("*")
+            .in(column, [...values])
+            .order("id")
+            .range(from, from + MAX_ROWS_PER_READ - 1),
+          "Reading the tips table",
+        ) as JsonObject[];
+        rows.push(...page);
+        if (page.length < MAX_ROWS_PER_READ) return rows;
+      }
+    },
+    /** Inserts new rows and updates those with a known predictionId, in one statement: all or none. */
+    async upsert(rows: readonly JsonObject[]): Promise<void> {
+      rowsOf(
+        await table()
+          .upsert([...rows], { onConflict: "predictionId" })
+          .select("predictionId"),
+        "Writing the tips",
+      );
+    },
+    /**
+     * Sets `result` on the tip, if its result is still `open` (null or "");
+     * false when it was settled meanwhile.
+     */
+    async settle(predictionId: string, open: string | null, result: string): Promise<boolean> {
+      const update = table().update({ result }).eq("predictionId", predictionId);
+      const guarded = open === null ? update.is("result", null) : update.eq("result", open);
+      const changed = rowsOf(await guarded.select("predictionId"), `Settling ${predictionId}`);
+      return changed.length > 0;
+    },
+  };
+}
