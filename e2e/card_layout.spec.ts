@@ -12,11 +12,15 @@ interface Row {
 
 const today = format(new Date(), "yyyy-MM-dd");
 
-/** Answers the page's reads of today with one card of `tier` per change, made from the backend's first. */
+/**
+ * Answers the page's reads of today with one card of `tier` per change, made
+ * from the backend's first with a flag.
+ */
 async function todaysCards(page: Page, tier: string, changes: readonly Partial<Row>[]) {
   await page.route(`**/rest/v1/database?*date=eq.${today}*`, async (route) => {
     const answer = await route.fetch();
-    const template = ((await answer.json()) as Row[]).find((row) => row.aboType === tier);
+    const rows = ((await answer.json()) as Row[]).filter((row) => row.aboType === tier);
+    const template = rows.find((row) => row.countryLogo !== "") ?? rows[0];
     if (template === undefined) throw new Error(`The backend holds no ${tier} tip today`);
     await route.fulfill({
       response: answer,
@@ -77,4 +81,17 @@ test.describe("on a 360 wide screen", () => {
     expect(fit.whole).toBeLessThanOrEqual(fit.box);
     expect(fit.fontSize).toBeLessThan(12);
   });
+});
+
+test("a league's title stands in the same place whether its flag is drawn or missing", async ({
+  page,
+}) => {
+  await todaysCards(page, "FREE", [{}, { countryLogo: "" }]);
+  await openTab(page, "free");
+  await expect(page.getByTestId("tips.free.card.0.flag").locator("svg")).toBeVisible();
+  await expect(page.getByTestId("tips.free.card.1.flag").locator("svg")).toHaveCount(0);
+
+  const titleStart = async (card: number) =>
+    (await page.getByTestId(`tips.free.card.${card}.header`).getByText(":").boundingBox())?.x;
+  expect(await titleStart(1)).toBe(await titleStart(0));
 });

@@ -15,11 +15,13 @@ export function PhotoPage({ photo, testID, children }: PhotoPageProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.half}>
+      <View style={styles.half} testID={`${testID}.photo`}>
         <Image source={photo} resizeMode="cover" style={styles.photo} />
       </View>
-      <View style={[styles.content, { paddingBottom: styles.content.padding + bottom }]}>
-        {children}
+      <View style={styles.contentHalf} testID={`${testID}.content`}>
+        <View style={[styles.content, { paddingBottom: styles.content.padding + bottom }]}>
+          {children}
+        </View>
       </View>
     </View>
   );
@@ -27,8 +29,10 @@ export function PhotoPage({ photo, testID, children }: PhotoPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  // The photo's own size must not push the halves apart, so it fills a box.
+  // Neither the photo's size nor the content's padding may push the halves
+  // apart: a flexed box grows from its padding, so the padding sits inside.
   half: { flex: 1, overflow: "hidden" },
+  contentHalf: { flex: 1 },
   // Sized by its box, not by the picture's own dimensions.
   photo: { width: "100%", height: "100%" },
   content: { flex: 1, padding: 16 },

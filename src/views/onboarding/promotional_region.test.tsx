@@ -18,21 +18,25 @@ function openRegionPage() {
   return services;
 }
 
-/** Scrolls the country box to its end, as a user's swipe would. */
-async function scrollToEnd() {
+const box = () => ({ width: 300, height: Dimensions.get("window").height / 2.5 });
+const endOffset = () => rowHeight * countryCount - box().height;
+
+/** Lays the country box out and scrolls it to `offset`, as a user's swipe would. */
+async function scrollTo(offset: number) {
   const list = screen.getByTestId("onboarding.region.list");
-  const box = { width: 300, height: Dimensions.get("window").height / 2.5 };
-  fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+  fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, ...box() } } });
   fireEvent(list, "contentSizeChange", 300, rowHeight * countryCount);
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: rowHeight * countryCount - box.height },
+      contentOffset: { x: 0, y: offset },
       contentSize: { width: 300, height: rowHeight * countryCount },
-      layoutMeasurement: box,
+      layoutMeasurement: box(),
     },
   });
   await act(() => jest.advanceTimersByTimeAsync(100));
 }
+
+const scrollToEnd = () => scrollTo(endOffset());
 
 /** The rows drawn with the check mark; the icon font loads asynchronously. */
 async function markedRows(): Promise<string[]> {
@@ -60,6 +64,19 @@ it("keeps its box at 40 % of the screen height and builds only the rows in view"
     height: Dimensions.get("window").height / 2.5,
   });
   expect(screen.queryByText("Vietnam")).toBeNull();
+});
+
+it.each([
+  ["at the top", () => 0, { above: false, below: true }],
+  ["half way", () => endOffset() / 2, { above: true, below: true }],
+  ["at the end", endOffset, { above: true, below: false }],
+])("%s, fades the edges beyond which more countries lie", async (_case, offset, more) => {
+  openRegionPage();
+
+  await scrollTo(offset());
+
+  const shown = (edge: string) => screen.queryByTestId(`onboarding.region.more.${edge}`) !== null;
+  expect({ above: shown("above"), below: shown("below") }).toEqual(more);
 });
 
 it("marks only the last country picked, as selected and with a check mark", async () => {

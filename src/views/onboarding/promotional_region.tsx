@@ -1,14 +1,17 @@
 import { useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { colors, onboardingColors } from "../../theme";
 import { CheckIcon } from "../icons/icons";
+import { EdgeFade } from "./edge_fade";
 import { MainButton } from "./main_button";
 import { bodyText } from "./step_text";
 import { StepPage } from "./step_page";
 import { useStackNavigation } from "./stack_navigation";
+import { useScrollEdges } from "./use_scroll_edges";
 
 const rowHeight = 42;
+const BORDER = 1;
 
 /** The promotional regions offered, in display order. */
 const _countries: readonly string[] = [
@@ -67,6 +70,7 @@ export function PromotionalRegionPage() {
   const navigation = useStackNavigation();
   const { height } = useWindowDimensions();
   const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  const edges = useScrollEdges();
   const navigateToNextScreen = () => navigation.push("notificationsPageTag");
 
   return (
@@ -82,24 +86,40 @@ export function PromotionalRegionPage() {
     >
       <Text style={bodyText}>{regionText}</Text>
       <Text style={[bodyText, styles.prompt]}>Select country:</Text>
-      <FlatList
-        // One country of the list: a group of radio buttons.
-        role="radiogroup"
-        aria-label="Select country"
-        data={_countries}
-        extraData={selectedCountry}
-        getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-        keyExtractor={(country) => country}
-        renderItem={({ item }) => (
-          <CountryRow
-            country={item}
-            selected={item === selectedCountry}
-            onSelect={setSelectedCountry}
-          />
-        )}
-        style={[styles.box, { height: height / 2.5 }]}
-        testID="onboarding.region.list"
-      />
+      <View style={styles.listArea}>
+        <FlatList
+          // One country of the list: a group of radio buttons.
+          role="radiogroup"
+          aria-label="Select country"
+          data={_countries}
+          extraData={selectedCountry}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          keyExtractor={(country) => country}
+          renderItem={({ item }) => (
+            <CountryRow
+              country={item}
+              selected={item === selectedCountry}
+              onSelect={setSelectedCountry}
+            />
+          )}
+          {...edges.listProps}
+          style={[styles.box, { height: height / 2.5 }]}
+          testID="onboarding.region.list"
+        />
+        {/* Inside the box's border, so the rows fade and the frame stays. */}
+        <View style={styles.fades}>
+          {edges.moreAbove && (
+            <EdgeFade edge="top" color={colors.background} testID="onboarding.region.more.above" />
+          )}
+          {edges.moreBelow && (
+            <EdgeFade
+              edge="bottom"
+              color={colors.background}
+              testID="onboarding.region.more.below"
+            />
+          )}
+        </View>
+      </View>
     </StepPage>
   );
 }
@@ -133,12 +153,22 @@ function CountryRow({ country, selected, onSelect }: CountryRowProps) {
 
 const styles = StyleSheet.create({
   prompt: { marginTop: 16, marginBottom: 8 },
+  listArea: { alignSelf: "stretch" },
   box: {
     flexGrow: 0,
-    alignSelf: "stretch",
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: onboardingColors.countryBoxBorder,
     borderRadius: 8,
+  },
+  fades: {
+    position: "absolute",
+    top: BORDER,
+    right: BORDER,
+    bottom: BORDER,
+    left: BORDER,
+    borderRadius: 8 - BORDER,
+    overflow: "hidden",
+    pointerEvents: "none",
   },
   row: {
     height: rowHeight,

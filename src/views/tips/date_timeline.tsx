@@ -113,6 +113,9 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       maxToRenderPerBatch={CELLS_PER_SCREEN}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
+      // Every frame's position, so cells are drawn where a long jump lands at
+      // once; the web drops positions closer together than this.
+      scrollEventThrottle={16}
       onLayout={onLayout}
       style={styles.strip}
     />
