@@ -6,9 +6,10 @@ const prettierConfig = require("eslint-config-prettier");
 // block's setting of the rule replaces an earlier one's). The app's tests may
 // start the real backend and use test helpers; its production code may not.
 const outsideTheApp = {
-  regex: "^(\\.\\./)+(server|supabase|scripts|e2e|bench|integration|editors)(/|$)",
+  regex:
+    "^(\\.\\./)+((server|supabase|scripts|e2e|bench|integration|editors)(/|$)|protocol/development_service_key$)",
   message:
-    "The app does not import the backend, the functions, the editors' command, scripts or tests.",
+    "The app does not import the backend, the functions, the editors' command or its service key, scripts or tests.",
 };
 const testHelpers = {
   regex: "(^|/)testing(/|$)",
@@ -108,6 +109,7 @@ module.exports = [
     ...production,
     files: ["src/model/**/*.ts"],
     rules: restrictImports([
+      outsideTheApp,
       {
         regex: "^\\.\\./(?!\\.\\./protocol/)",
         message: "The model imports only the model and protocol/.",

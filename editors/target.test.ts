@@ -1,4 +1,5 @@
-import { DEV_SERVICE_KEY, LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { DEV_SERVICE_KEY } from "../protocol/development_service_key";
 import { FCM_API_URL } from "../protocol/push_api";
 import { describeTarget, SettingError, targetFrom, type Environment } from "./target";
 

@@ -2,7 +2,8 @@
 // environment names a hosted project; a hosted project's service key comes
 // from the environment only and is never printed.
 
-import { DEV_SERVICE_KEY, LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { DEV_SERVICE_KEY } from "../protocol/development_service_key";
 import { FCM_API_URL, localPushApiPaths } from "../protocol/push_api";
 
 /** The environment variables the command reads. */

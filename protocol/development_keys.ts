@@ -5,13 +5,6 @@
 export const DEV_ANON_KEY =
   "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiYW5vbiIsImlzcyI6ImNvcnZhbmUtbG9jYWwifQ.bG9jYWwtZGV2ZWxvcG1lbnQtYW5vbi1rZXktbm90LWEtc2VjcmV0";
 
-/**
- * The local backend's service key: requests with it run as service_role, past
- * row-level security. Only the editors' command uses it; the app never does.
- */
-export const DEV_SERVICE_KEY =
-  "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIiwiaXNzIjoiY29ydmFuZS1sb2NhbCJ9.bG9jYWwtZGV2ZWxvcG1lbnQtc2VydmljZS1rZXktbm90LWEtc2VjcmV0";
-
 /** The stand-in results gateway's key. */
 export const DEV_GATEWAY_KEY = "localdevgatewaykey00000000000000000000000000000000";
 

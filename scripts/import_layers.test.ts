@@ -85,6 +85,16 @@ describe("the layers' import rules", () => {
       "editors/x.ts",
       'export * from "../server/backend";',
     ],
+    [
+      "the app importing the service key",
+      "src/config/x.ts",
+      'export * from "../../protocol/development_service_key";',
+    ],
+    [
+      "the model importing the service key",
+      "src/model/x.ts",
+      'export * from "../../protocol/development_service_key";',
+    ],
   ])("refuse %s", async (_case, file, source) => {
     expect(await restrictedImports(file, source)).toBe(1);
   });

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { DEV_ANON_KEY, DEV_GATEWAY_KEY } from "../protocol/development_keys";
+import { DEV_SERVICE_KEY } from "../protocol/development_service_key";
 import type { BuildEnvironment as Env } from "../src/config/build_settings";
 import { releaseGoogleServices, releaseSettings } from "../src/testing/release_settings_fixture";
 import { exportedJavaScript, exportWeb } from "./web_export";
@@ -50,6 +51,8 @@ it("inlines each build's own settings from one shared bundler cache", () => {
 
   expect(first).toContain("http://127.0.0.1:61001");
   expect(first).not.toContain("61003");
+  // Not even a development bundle carries a service key.
+  expect(first).not.toContain(DEV_SERVICE_KEY);
 
   expect(shipped).toContain("https://releaseproject.supabase.co");
   expect(shipped).toContain("release-anon-key-4711");

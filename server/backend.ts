@@ -2,12 +2,8 @@ import type { AddressInfo } from "node:net";
 
 import { serve, type ServerType } from "@hono/node-server";
 
-import {
-  DEV_ANON_KEY,
-  DEV_GATEWAY_KEY,
-  DEV_SERVICE_KEY,
-  LOCAL_BACKEND_URL,
-} from "../protocol/development_keys";
+import { DEV_ANON_KEY, DEV_GATEWAY_KEY, LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { DEV_SERVICE_KEY } from "../protocol/development_service_key";
 import { MAX_ROWS_PER_READ } from "../protocol/tip_rows";
 import { createApp } from "./app";
 import type { DataContext, DataSet, DataSource } from "./data/data_set";
