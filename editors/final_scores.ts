@@ -49,7 +49,7 @@ function goalsOf(parent: JsonObject, key: string, record: string): Goals {
 }
 
 /** One entry of the function's answer; throws a TypeError naming what is wrong. */
-export function matchEntry(entry: unknown): [number, MatchState] {
+function matchEntry(entry: unknown): [number, MatchState] {
   const record = asObject(entry, "Results entry");
   const fixture = requireObject(record, "fixture", "Results entry");
   const id = requireInteger(fixture, "id", "Results entry fixture");

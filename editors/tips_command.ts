@@ -15,7 +15,7 @@ import { describeTarget, environment, SettingError, targetFrom, type Environment
 import { TipFileError } from "./tip_file";
 import { tipsTable } from "./tips_table";
 
-export const USAGE = [
+const USAGE = [
   "Usage:",
   "  npm run tips -- import <file.csv|file.json> [--dry-run]",
   "  npm run tips -- settle [--date yyyy-MM-dd] [--dry-run]",
@@ -44,71 +44,81 @@ function requiredText(value: string | undefined, option: string): string {
   return value;
 }
 
-function parse<const T extends ParseArgsConfig>(config: T) {
+const dryRun = { "dry-run": { type: "boolean", default: false } } as const;
+
+/** `args` read strictly, with --dry-run and the command's own options. */
+function parse<const T extends NonNullable<ParseArgsConfig["options"]>>(
+  args: readonly string[],
+  options: T,
+) {
   try {
-    return parseArgs(config);
+    return parseArgs({
+      args: [...args],
+      options: { ...dryRun, ...options },
+      allowPositionals: true,
+      strict: true,
+    });
   } catch (error) {
     throw new UsageError((error as Error).message);
   }
 }
 
-async function run(argv: readonly string[], env: Environment, output: Output): Promise<boolean> {
-  const [command, ...rest] = argv;
-  const dryRun = { "dry-run": { type: "boolean", default: false } } as const;
-  const options = <T extends NonNullable<ParseArgsConfig["options"]>>(more: T) =>
-    ({
-      args: rest,
-      options: { ...dryRun, ...more },
-      allowPositionals: true,
-      strict: true,
-    }) as const;
-  if (command === "import") {
-    const { values, positionals } = parse(options({}));
-    const [file, ...more] = positionals;
-    if (file === undefined || more.length > 0) throw new UsageError("import takes one file");
-    const target = targetFrom(env);
-    if (!values["dry-run"]) output.line(describeTarget(target));
-    return importTips({ file, dryRun: values["dry-run"] }, tipsTable(target), output);
-  }
-  if (command === "settle") {
-    const { values, positionals } = parse(options({ date: { type: "string" } }));
-    if (positionals.length > 0) throw new UsageError("settle takes no file");
-    const date = values.date;
-    if (date !== undefined && parseDayKey(date) === null) {
-      throw new UsageError(
-        `--date must be a calendar day as yyyy-MM-dd, not ${JSON.stringify(date)}`,
-      );
-    }
-    const target = targetFrom(env);
-    output.line(describeTarget(target));
-    return settleTips(
-      {
-        days: typeof date === "string" ? [date] : recentDays(new Date()),
-        dryRun: values["dry-run"] === true,
-      },
-      tipsTable(target),
-      resultsFunctionScores(target),
-      output,
+type Command = (args: readonly string[], env: Environment, output: Output) => Promise<boolean>;
+
+const importCommand: Command = (args, env, output) => {
+  const { values, positionals } = parse(args, {});
+  const [file, ...more] = positionals;
+  if (file === undefined || more.length > 0) throw new UsageError("import takes one file");
+  const target = targetFrom(env);
+  if (!values["dry-run"]) output.line(describeTarget(target));
+  return importTips({ file, dryRun: values["dry-run"] }, tipsTable(target), output);
+};
+
+const settleCommand: Command = (args, env, output) => {
+  const { values, positionals } = parse(args, { date: { type: "string" } });
+  if (positionals.length > 0) throw new UsageError("settle takes no file");
+  const { date } = values;
+  if (date !== undefined && parseDayKey(date) === null) {
+    throw new UsageError(
+      `--date must be a calendar day as yyyy-MM-dd, not ${JSON.stringify(date)}`,
     );
   }
-  if (command === "announce") {
-    const { values, positionals } = parse(
-      options({ tier: { type: "string" }, title: { type: "string" }, body: { type: "string" } }),
-    );
-    if (positionals.length > 0)
-      throw new UsageError("announce takes its texts as --title and --body");
-    const announcement = {
-      tier: tierOf(values.tier),
-      title: requiredText(values.title, "--title"),
-      body: requiredText(values.body, "--body"),
-      dryRun: values["dry-run"],
-    };
-    const target = targetFrom(env);
-    output.line(describeTarget(target));
-    return announce(announcement, target, output);
-  }
-  throw new UsageError(command === undefined ? "" : `unknown command ${JSON.stringify(command)}`);
-}
+  const target = targetFrom(env);
+  output.line(describeTarget(target));
+  const days = date === undefined ? recentDays(new Date()) : [date];
+  return settleTips(
+    { days, dryRun: values["dry-run"] },
+    tipsTable(target),
+    resultsFunctionScores(target),
+    output,
+  );
+};
+
+const announceCommand: Command = (args, env, output) => {
+  const texts = {
+    tier: { type: "string" },
+    title: { type: "string" },
+    body: { type: "string" },
+  } as const;
+  const { values, positionals } = parse(args, texts);
+  if (positionals.length > 0)
+    throw new UsageError("announce takes its texts as --title and --body");
+  const announcement = {
+    tier: tierOf(values.tier),
+    title: requiredText(values.title, "--title"),
+    body: requiredText(values.body, "--body"),
+    dryRun: values["dry-run"],
+  };
+  const target = targetFrom(env);
+  output.line(describeTarget(target));
+  return announce(announcement, target, output);
+};
+
+const COMMANDS: Readonly<Record<string, Command>> = {
+  import: importCommand,
+  settle: settleCommand,
+  announce: announceCommand,
+};
 
 /** Runs the command line `argv`; resolves to the exit status. */
 export async function runTips(
@@ -117,7 +127,12 @@ export async function runTips(
   output: Output,
 ): Promise<number> {
   try {
-    return (await run(argv, env, output)) ? 0 : 1;
+    const [name = "", ...args] = argv;
+    const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+    if (command === undefined) {
+      throw new UsageError(name === "" ? "" : `unknown command ${JSON.stringify(name)}`);
+    }
+    return (await command(args, env, output)) ? 0 : 1;
   } catch (error) {
     if (error instanceof UsageError) {
       if (error.message !== "") output.error(error.message);
