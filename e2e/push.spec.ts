@@ -1,88 +1,11 @@
-import type { Page } from "@playwright/test";
-import { execFile } from "node:child_process";
-
 import { messagingPaths } from "../protocol/web_messaging";
-import { collectConsole, expect, openApp, test } from "./harness";
-
-interface ShownNotification {
-  readonly title: string;
-  readonly body: string | null;
-}
-
-interface SentMessage {
-  readonly messageId: string;
-  readonly delivered: number;
-}
-
-declare global {
-  interface Window {
-    __shownNotifications: ShownNotification[];
-    __openMessageStreams: number;
-  }
-}
+import { collectConsole, expect, test } from "./harness";
+import { openSubscribedApp, push, shownNotifications, waitForSubscriptions } from "./web_push";
 
 // Every message goes to every open page subscribed to its topic, so the
-// tests of this file must not overlap.
+// tests that send messages are all in this file, and must not overlap.
 test.describe.configure({ mode: "serial" });
 test.use({ permissions: ["notifications"] });
-
-/** Records every notification and every message stream the page opens. */
-async function observeBrowser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const RealNotification = window.Notification;
-    const shown: ShownNotification[] = [];
-    const RecordedNotification = function (title: string, options?: NotificationOptions) {
-      shown.push({ title, body: options?.body ?? null });
-      return new RealNotification(title, options);
-    } as unknown as typeof Notification;
-    Object.defineProperty(RecordedNotification, "permission", {
-      get: () => RealNotification.permission,
-    });
-    RecordedNotification.requestPermission = () => RealNotification.requestPermission();
-    window.Notification = RecordedNotification;
-    window.__shownNotifications = shown;
-
-    const RealEventSource = window.EventSource;
-    window.__openMessageStreams = 0;
-    window.EventSource = class extends RealEventSource {
-      constructor(url: string | URL, init?: EventSourceInit) {
-        super(url, init);
-        this.addEventListener("open", () => (window.__openMessageStreams += 1));
-      }
-    };
-  });
-}
-
-function push(backendUrl: string, ...args: string[]): Promise<SentMessage> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      "node_modules/.bin/tsx",
-      ["scripts/push.ts", "--url", backendUrl, ...args],
-      (error, stdout, stderr) => {
-        if (error !== null) return reject(new Error(`npm run push failed: ${stderr}`));
-        const sent = /^Sent to topic "[a-z]+": (.*)$/m.exec(stdout);
-        const delivered = /^Delivered to (\d+) open page/m.exec(stdout);
-        if (sent === null || delivered === null) return reject(new Error(`Unexpected: ${stdout}`));
-        const message = JSON.parse(sent[1]!) as { messageId: string };
-        resolve({ messageId: message.messageId, delivered: Number(delivered[1]) });
-      },
-    );
-  });
-}
-
-/** Opens the app on the main screen once its topic subscriptions have reached the service. */
-async function openSubscribedApp(page: Page, lines: string[], topics: readonly string[]) {
-  await observeBrowser(page);
-  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
-  for (const topic of topics) {
-    await expect.poll(() => lines).toContain(`Successfully subscribed to topic: ${topic}`);
-  }
-  await page.waitForFunction(() => window.__openMessageStreams > 0);
-}
-
-function shownNotifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(() => window.__shownNotifications);
-}
 
 function linesAfter(lines: readonly string[], first: string): string[] {
   const index = lines.indexOf(first);
@@ -163,4 +86,40 @@ test("a message to a topic the page is not subscribed to shows nothing", async (
   await expect.poll(() => lines).toContain(`Message received: ${free.messageId}`);
   expect(lines).not.toContain(`Message received: ${gold.messageId}`);
   expect(await shownNotifications(page)).toEqual([{ title: "Free tips", body: "Here" }]);
+});
+
+test("a tier muted in the settings gets no notification, one left on does, also after a restart", async ({
+  page,
+  backendUrl,
+}) => {
+  const lines = collectConsole(page);
+  await openSubscribedApp(page, lines, allTopics);
+  await page.getByTestId("tabbar.settings").click();
+  const goldSwitch = page.getByRole("switch", { name: "GOLD" });
+  await expect(goldSwitch).toBeChecked();
+  await expect(page.getByRole("switch", { name: "FREE" })).toBeChecked();
+
+  await goldSwitch.click();
+  await expect(goldSwitch).not.toBeChecked();
+  await expect.poll(() => lines).toContain("Successfully unsubscribed from topic: gold");
+
+  /** Sends GOLD then FREE news; the FREE one's arrival shows the GOLD one's never came. */
+  async function expectOnlyFreeShown(round: string) {
+    const gold = await push(backendUrl, "--topic", "gold", "--title", `Gold ${round}`);
+    const free = await push(backendUrl, "--topic", "free", "--title", `Free ${round}`);
+    await expect.poll(() => lines).toContain(`Message received: ${free.messageId}`);
+    expect(lines).not.toContain(`Message received: ${gold.messageId}`);
+    expect(await shownNotifications(page)).toEqual([{ title: `Free ${round}`, body: null }]);
+  }
+  await expectOnlyFreeShown("now");
+
+  // A reload is a restart: a new device token, subscribed by the stored choices.
+  lines.length = 0;
+  await page.reload();
+  await page.getByTestId("splash.logo").waitFor();
+  await page.clock.runFor(6_500);
+  await waitForSubscriptions(page, lines, ["free", "daily", "platinum"]);
+  expect(lines).toContain("Successfully unsubscribed from topic: gold");
+  expect(lines).not.toContain("Successfully subscribed to topic: gold");
+  await expectOnlyFreeShown("after the restart");
 });

@@ -5,7 +5,7 @@
 export const messagingPaths = {
   /** POST: issues a new device token. */
   tokens: "/messaging/tokens",
-  /** POST { token, topic }: subscribes a token to a tier topic. */
+  /** POST { token, topic }: subscribes a token to a tier topic; DELETE, same body: unsubscribes. */
   subscriptions: "/messaging/subscriptions",
   /** GET ?token=: server-sent events, one "message" event per delivered message. */
   stream: "/messaging/stream",

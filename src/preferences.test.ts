@@ -1,4 +1,12 @@
-import { createPreferences, readFlag, writeFlag, type KeyValueStorage } from "./preferences";
+import {
+  createPreferences,
+  readFlag,
+  readTierNotifications,
+  writeFlag,
+  writeTierNotification,
+  type KeyValueStorage,
+  type TierNotifications,
+} from "./preferences";
 import { memoryStorage } from "./testing/memory_storage";
 
 describe("device flags", () => {
@@ -59,5 +67,38 @@ describe("device flags", () => {
     await expect(readFlag(preferences, "seenOnboarding")).resolves.toBe(true);
     await readFlag(preferences, "seenOnboarding");
     expect(loads).toBe(2);
+  });
+});
+
+describe("each tier's notification choice", () => {
+  it.each<{ stored: Record<string, string>; expected: TierNotifications }>([
+    { stored: {}, expected: { free: true, daily: true, platinum: true, gold: true } },
+    {
+      stored: { notifyDaily: "false", notifyGold: "true" },
+      expected: { free: true, daily: false, platinum: true, gold: true },
+    },
+  ])("reads $stored with a tier never switched as on", async ({ stored, expected }) => {
+    const preferences = createPreferences(memoryStorage(stored));
+    await expect(readTierNotifications(preferences)).resolves.toEqual(expected);
+  });
+
+  it("keeps a muted tier across a restart, and turns it on again", async () => {
+    const storage = memoryStorage();
+    await writeTierNotification(createPreferences(storage), "platinum", false);
+    await Promise.resolve();
+    const restarted = createPreferences(storage);
+    await expect(readTierNotifications(restarted)).resolves.toMatchObject({
+      platinum: false,
+      free: true,
+    });
+
+    await writeTierNotification(restarted, "platinum", true);
+    await expect(readTierNotifications(restarted)).resolves.toMatchObject({ platinum: true });
+    expect(storage.data.get("notifyPlatinum")).toBe("true");
+  });
+
+  it("refuses a stored choice of another type", async () => {
+    const preferences = createPreferences(memoryStorage({ notifyFree: "off" }));
+    await expect(readTierNotifications(preferences)).rejects.toThrow(TypeError);
   });
 });

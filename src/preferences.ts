@@ -1,12 +1,31 @@
-// The app's two device flags, in the platform's key-value store
-// (AsyncStorage: SharedPreferences-backed on Android, localStorage on the web).
+// The app's device flags and each tier's notification choice, in the
+// platform's key-value store (AsyncStorage: SharedPreferences-backed on
+// Android, localStorage on the web).
+
+import type { TierTopic } from "./model/tiers";
 
 export const preferenceKeys = {
   seenOnboarding: "seenOnboarding",
   hasSeenInfoPopup: "hasSeenInfoPopup",
 } as const;
 
-export type PreferenceKey = (typeof preferenceKeys)[keyof typeof preferenceKeys];
+/** Whether the tier's news is announced on this device, one key per tier topic. */
+export const tierNotificationKeys = {
+  free: "notifyFree",
+  daily: "notifyDaily",
+  platinum: "notifyPlatinum",
+  gold: "notifyGold",
+} as const satisfies Record<TierTopic, string>;
+
+/** The keys of the flags that start false and, once stored true, stay so. */
+export type FlagKey = (typeof preferenceKeys)[keyof typeof preferenceKeys];
+
+export type PreferenceKey = FlagKey | (typeof tierNotificationKeys)[TierTopic];
+
+const allKeys: readonly PreferenceKey[] = [
+  ...Object.values(preferenceKeys),
+  ...Object.values(tierNotificationKeys),
+];
 
 /** The subset of AsyncStorage the store needs; tests pass an in-memory one. */
 export interface KeyValueStorage {
@@ -55,7 +74,7 @@ export function createPreferences(storage: KeyValueStorage): Preferences {
     getInstance() {
       if (instance !== null) return instance;
       const loading = storage
-        .multiGet(Object.values(preferenceKeys))
+        .multiGet(allKeys)
         .then((loaded) => new PreferenceStore(storage, loaded));
       // A failed load is retried by the next caller.
       loading.catch(() => {
@@ -68,13 +87,41 @@ export function createPreferences(storage: KeyValueStorage): Preferences {
 }
 
 /** Absent and false both read as false. */
-export async function readFlag(preferences: Preferences, key: PreferenceKey): Promise<boolean> {
+export async function readFlag(preferences: Preferences, key: FlagKey): Promise<boolean> {
   const store = await preferences.getInstance();
   return store.getBool(key) ?? false;
 }
 
 /** Stores true under `key`; only the store is awaited, not the write. */
-export async function writeFlag(preferences: Preferences, key: PreferenceKey): Promise<void> {
+export async function writeFlag(preferences: Preferences, key: FlagKey): Promise<void> {
   const store = await preferences.getInstance();
   store.setBool(key, true);
+}
+
+/** Each tier's choice: a topic's news is announced or muted. */
+export type TierNotifications = Readonly<Record<TierTopic, boolean>>;
+
+/** Every tier on: where no choice was ever made, or none can be read. */
+export const allTiersOn: TierNotifications = {
+  free: true,
+  daily: true,
+  platinum: true,
+  gold: true,
+};
+
+/** A tier never switched is on: the first run subscribes all four. */
+export async function readTierNotifications(preferences: Preferences): Promise<TierNotifications> {
+  const store = await preferences.getInstance();
+  const on = (topic: TierTopic) => store.getBool(tierNotificationKeys[topic]) ?? true;
+  return { free: on("free"), daily: on("daily"), platinum: on("platinum"), gold: on("gold") };
+}
+
+/** Stores the tier's choice; only the store is awaited, not the write. */
+export async function writeTierNotification(
+  preferences: Preferences,
+  topic: TierTopic,
+  on: boolean,
+): Promise<void> {
+  const store = await preferences.getInstance();
+  store.setBool(tierNotificationKeys[topic], on);
 }

@@ -59,6 +59,10 @@ export const settingsColors = {
   text: palette.white,
   icon: palette.white,
   pressedItem: "#FFFFFF1F",
+  sectionTitle: palette.grey400,
+  switchOn: palette.green,
+  switchOff: palette.grey,
+  switchThumb: palette.white,
   snackbarBackground: "#323232",
   snackbarText: palette.white,
 } as const;

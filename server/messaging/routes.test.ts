@@ -147,6 +147,22 @@ describe("tokens and subscriptions", () => {
     expect(response.status).toBe(status);
   });
 
+  it.each<[string, number, (token: string) => unknown]>([
+    ["a subscribed topic", 204, (token) => ({ token, topic: "gold" })],
+    ["a topic never subscribed", 204, (token) => ({ token, topic: "daily" })],
+    ["a topic that is not a tier", 400, (token) => ({ token, topic: "news" })],
+    ["a token never issued", 404, () => ({ token: "made-up", topic: "gold" })],
+  ])("answers an unsubscription with %s by %i", async (_, status, request) => {
+    const app = messagingApp();
+    const token = await issueToken(app);
+    await app.request(messagingPaths.subscriptions, postJson({ token, topic: "gold" }));
+    const response = await app.request(messagingPaths.subscriptions, {
+      ...postJson(request(token)),
+      method: "DELETE",
+    });
+    expect(response.status).toBe(status);
+  });
+
   it("refuses a new token while every live token has an open stream", async () => {
     const app = messagingApp({ maxTokens: 1 });
     const listening = await issueToken(app);
@@ -190,6 +206,7 @@ describe("pages on another origin, through the whole backend", () => {
   it.each([
     [messagingPaths.tokens, "POST"],
     [messagingPaths.subscriptions, "POST"],
+    [messagingPaths.subscriptions, "DELETE"],
     [messagingPaths.stream, "GET"],
   ])("may use %s", async (path, method) => {
     const answer = await preflight(path, method);
@@ -245,6 +262,22 @@ describe("delivery over a running server", () => {
     } finally {
       both.close();
       freeOnly.close();
+    }
+  });
+
+  it("writes nothing more of a topic to a browser once it has unsubscribed", async () => {
+    const page = await openWebPage(base, ["free", "gold"]);
+    try {
+      const response = await fetch(`${base}${messagingPaths.subscriptions}`, {
+        ...postJson({ token: page.token, topic: "gold" }),
+        method: "DELETE",
+      });
+      expect(response.status).toBe(204);
+      expect((await send("gold")).delivered).toBe(0);
+      const free = await send("free");
+      expect(await page.next()).toEqual(free.message);
+    } finally {
+      page.close();
     }
   });
 });

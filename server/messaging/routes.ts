@@ -3,6 +3,7 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { streamSSE } from "hono/streaming";
 
+import type { TierTopic } from "../../protocol/tiers";
 import {
   messagingPaths,
   type ErrorAnswer,
@@ -51,13 +52,24 @@ export function registerMessaging(app: Hono, hubOptions?: TopicHubOptions): Topi
     return c.json<TokenAnswer>({ token }, 201);
   });
 
-  app.post(messagingPaths.subscriptions, limitedBody, async (c) => {
-    const checked = checkSubscription(await jsonBody(c));
-    if (!checked.ok) return refuse(c, 400, checked.reason);
-    const { token, topic } = checked.value;
-    if (!hub.subscribe(token, topic)) return refuse(c, 404, "Unknown token");
-    return c.body(null, 204);
-  });
+  const changeSubscription =
+    (change: (token: string, topic: TierTopic) => boolean) => async (c: Context) => {
+      const checked = checkSubscription(await jsonBody(c));
+      if (!checked.ok) return refuse(c, 400, checked.reason);
+      const { token, topic } = checked.value;
+      if (!change(token, topic)) return refuse(c, 404, "Unknown token");
+      return c.body(null, 204);
+    };
+  app.post(
+    messagingPaths.subscriptions,
+    limitedBody,
+    changeSubscription((token, topic) => hub.subscribe(token, topic)),
+  );
+  app.delete(
+    messagingPaths.subscriptions,
+    limitedBody,
+    changeSubscription((token, topic) => hub.unsubscribe(token, topic)),
+  );
 
   app.get(messagingPaths.stream, (c) => {
     const token = c.req.query("token");

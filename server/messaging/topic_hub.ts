@@ -78,6 +78,14 @@ export class TopicHub {
     return true;
   }
 
+  /** False for a token not known here; a topic it was not subscribed to is no error. */
+  unsubscribe(token: string, topic: TierTopic): boolean {
+    const state = this.use(token);
+    if (state === undefined) return false;
+    state.topics.delete(topic);
+    return true;
+  }
+
   /**
    * Returns the function that closes the stream again, or null for a token
    * not known here. The token stays alive while any of its streams is open;

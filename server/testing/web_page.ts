@@ -4,6 +4,7 @@
 import { messagingPaths, type TokenAnswer, type WireMessage } from "../../protocol/web_messaging";
 
 export interface ListeningPage {
+  readonly token: string;
   /** The next message delivered to the page. */
   next(): Promise<WireMessage>;
   close(): void;
@@ -31,7 +32,7 @@ export async function openWebPage(
   if (!response.headers.get("Content-Type")?.startsWith("text/event-stream")) {
     throw new Error(`no event stream: ${response.status}`);
   }
-  return { next: eventReader(response), close: () => controller.abort() };
+  return { token, next: eventReader(response), close: () => controller.abort() };
 }
 
 /** Reads the data of server-sent "message" events one at a time. */

@@ -1,6 +1,8 @@
 import { deferred, FakeMessaging } from "../messaging/fake_messaging";
-import type { TopicSubscription } from "../messaging/types";
+import type { TopicSubscription, TopicUnsubscription } from "../messaging/types";
 import { tierTopics } from "../model/tiers";
+import { createPreferences, type Preferences } from "../preferences";
+import { memoryStorage } from "../testing/memory_storage";
 import { NotificationsController } from "./notifications_controller";
 
 let lines: string[];
@@ -88,7 +90,9 @@ describe("checkSubscriptionTopics", () => {
     messaging.subscribeBehaviour = (topic) =>
       pending.get(topic as (typeof tierTopics)[number])!.promise;
 
-    await new NotificationsController(messaging).checkSubscriptionTopics();
+    await new NotificationsController(messaging).checkSubscriptionTopics(
+      createPreferences(memoryStorage()),
+    );
     expect(messaging.calls).toEqual([
       { op: "subscribeToTopic", topic: "free" },
       { op: "subscribeToTopic", topic: "daily" },
@@ -110,6 +114,34 @@ describe("checkSubscriptionTopics", () => {
     ]);
     expect(messaging.calls).toHaveLength(4);
   });
+
+  it.each<[string, Preferences, readonly string[], string[]]>([
+    [
+      "two tiers muted",
+      createPreferences(memoryStorage({ notifyDaily: "false", notifyGold: "false" })),
+      ["daily", "gold"],
+      [],
+    ],
+    [
+      "a store that cannot be read",
+      { getInstance: () => Promise.reject(new Error("storage unavailable")) },
+      [],
+      ["Failed to read the notification choices: Error: storage unavailable"],
+    ],
+  ])(
+    "with %s unsubscribes the muted tiers and subscribes the others",
+    async (_, preferences, muted, printed) => {
+      const messaging = new FakeMessaging();
+      await new NotificationsController(messaging).checkSubscriptionTopics(preferences);
+      expect(messaging.calls).toEqual(
+        tierTopics.map((topic) => ({
+          op: muted.includes(topic) ? "unsubscribeFromTopic" : "subscribeToTopic",
+          topic,
+        })),
+      );
+      expect(lines).toEqual(printed);
+    },
+  );
 });
 
 describe("subscribeToTopic", () => {
@@ -136,5 +168,29 @@ describe("subscribeToTopic", () => {
     expect(() => new NotificationsController(messaging).subscribeToTopic("free")).not.toThrow();
     await settle();
     expect(lines).toEqual(["Error subscribing to topic: Error: invalid topic"]);
+  });
+});
+
+describe("unsubscribeFromTopic", () => {
+  it.each<[string, () => Promise<TopicUnsubscription>, string]>([
+    ["ends unsubscribed", async () => "unsubscribed", "Successfully unsubscribed from topic: gold"],
+    [
+      "finds no messaging service",
+      async () => "unavailable",
+      "Not unsubscribed from topic: gold: push messaging is unavailable",
+    ],
+    [
+      "fails",
+      async () => {
+        throw new Error("SERVICE_NOT_AVAILABLE");
+      },
+      "Error unsubscribing from topic: Error: SERVICE_NOT_AVAILABLE",
+    ],
+  ])("says what an unsubscription that %s achieved", async (_, answer, line) => {
+    const messaging = new FakeMessaging();
+    messaging.unsubscribeBehaviour = answer;
+    new NotificationsController(messaging).unsubscribeFromTopic("gold");
+    await settle();
+    expect(lines).toEqual([line]);
   });
 });

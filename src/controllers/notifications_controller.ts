@@ -5,7 +5,9 @@ import type {
   MessagingService,
   PermissionOptions,
   TopicSubscription,
+  TopicUnsubscription,
 } from "../messaging/types";
+import { allTiersOn, readTierNotifications, type Preferences } from "../preferences";
 
 /** What the app asks the messaging service for: alerts, badges and sounds only. */
 export const permissionOptions: PermissionOptions = {
@@ -24,6 +26,11 @@ const subscriptionLines: Record<TopicSubscription, (topic: string) => string> = 
   notificationsOff: (topic) =>
     `Subscribed to topic: ${topic}, but notifications are not allowed, so its messages are not shown`,
   unavailable: (topic) => `Not subscribed to topic: ${topic}: push messaging is unavailable`,
+};
+
+const unsubscriptionLines: Record<TopicUnsubscription, (topic: string) => string> = {
+  unsubscribed: (topic) => `Successfully unsubscribed from topic: ${topic}`,
+  unavailable: (topic) => `Not unsubscribed from topic: ${topic}: push messaging is unavailable`,
 };
 
 /**
@@ -50,19 +57,52 @@ export class NotificationsController {
     return token;
   }
 
-  /** Starts the four subscriptions and waits for none; each reports its own outcome. */
-  async checkSubscriptionTopics(): Promise<void> {
-    for (const topic of tierTopics) this.subscribeToTopic(topic);
+  /**
+   * Applies each tier's stored choice: subscribes the tiers left on and
+   * unsubscribes the muted ones. Waits for the store only, for none of the
+   * four requests; each reports its own outcome.
+   */
+  async checkSubscriptionTopics(preferences: Preferences): Promise<void> {
+    // A store that cannot be read leaves every tier on, as on the first run.
+    const choices = await readTierNotifications(preferences).catch((error: unknown) => {
+      console.log(`Failed to read the notification choices: ${String(error)}`);
+      return allTiersOn;
+    });
+    for (const topic of tierTopics) this.setTopic(topic, choices[topic]);
+  }
+
+  /** Subscribes the topic when `on`, unsubscribes it otherwise; returns at once. */
+  setTopic(topic: string, on: boolean): void {
+    if (on) this.subscribeToTopic(topic);
+    else this.unsubscribeFromTopic(topic);
   }
 
   subscribeToTopic(topic: string): void {
-    // The executor runs at once, so the request starts before this returns and
-    // a service that throws instead of rejecting is reported like any failure.
-    new Promise<TopicSubscription>((resolve) =>
-      resolve(this.messaging.subscribeToTopic(topic)),
-    ).then(
-      (outcome) => console.log(subscriptionLines[outcome](topic)),
-      (error: unknown) => console.log(`Error subscribing to topic: ${String(error)}`),
+    reportOutcome(
+      () => this.messaging.subscribeToTopic(topic),
+      (outcome) => subscriptionLines[outcome](topic),
+      "Error subscribing to topic: ",
     );
   }
+
+  unsubscribeFromTopic(topic: string): void {
+    reportOutcome(
+      () => this.messaging.unsubscribeFromTopic(topic),
+      (outcome) => unsubscriptionLines[outcome](topic),
+      "Error unsubscribing from topic: ",
+    );
+  }
+}
+
+function reportOutcome<T>(
+  request: () => Promise<T>,
+  line: (outcome: T) => string,
+  failure: string,
+): void {
+  // The executor runs at once, so the request starts before this returns and
+  // a service that throws instead of rejecting is reported like any failure.
+  new Promise<T>((resolve) => resolve(request())).then(
+    (outcome) => console.log(line(outcome)),
+    (error: unknown) => console.log(`${failure}${String(error)}`),
+  );
 }

@@ -7,6 +7,7 @@ import type {
   PermissionOptions,
   RemoteMessage,
   TopicSubscription,
+  TopicUnsubscription,
 } from "./types";
 
 export type FakeMessagingCall =
@@ -17,7 +18,8 @@ export type FakeMessagingCall =
   | { readonly op: "getInitialNotification" }
   | { readonly op: "getToken" }
   | { readonly op: "requestPermission"; readonly options: PermissionOptions }
-  | { readonly op: "subscribeToTopic"; readonly topic: string };
+  | { readonly op: "subscribeToTopic"; readonly topic: string }
+  | { readonly op: "unsubscribeFromTopic"; readonly topic: string };
 
 /** Settles a pending operation from the test. */
 export interface Deferred<T> {
@@ -51,6 +53,8 @@ export class FakeMessaging implements MessagingService {
   permissionBehaviour: (options: PermissionOptions) => Promise<AuthorizationStatus> = async () =>
     "authorized";
   subscribeBehaviour: (topic: string) => Promise<TopicSubscription> = async () => "subscribed";
+  unsubscribeBehaviour: (topic: string) => Promise<TopicUnsubscription> = async () =>
+    "unsubscribed";
   initialMessage: RemoteMessage | null = null;
 
   initializeApp(options?: FirebaseOptions): Promise<void> {
@@ -93,6 +97,11 @@ export class FakeMessaging implements MessagingService {
   subscribeToTopic(topic: string): Promise<TopicSubscription> {
     this.calls.push({ op: "subscribeToTopic", topic });
     return this.subscribeBehaviour(topic);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<TopicUnsubscription> {
+    this.calls.push({ op: "unsubscribeFromTopic", topic });
+    return this.unsubscribeBehaviour(topic);
   }
 
   emitForeground(message: RemoteMessage): void {

@@ -10,4 +10,5 @@ export const inertMessaging: MessagingService = {
   getToken: async () => null,
   requestPermission: async () => "notDetermined",
   subscribeToTopic: async () => "unavailable",
+  unsubscribeFromTopic: async () => "unavailable",
 };

@@ -2,6 +2,7 @@ import {
   hasPermission,
   requestPermission as requestFirebasePermission,
   subscribeToTopic,
+  unsubscribeFromTopic,
 } from "@react-native-firebase/messaging";
 import { PermissionsAndroid, Platform, type PermissionStatus } from "react-native";
 
@@ -18,6 +19,7 @@ jest.mock("@react-native-firebase/messaging", () => ({
   requestPermission: jest.fn(),
   hasPermission: jest.fn(),
   subscribeToTopic: jest.fn(async () => {}),
+  unsubscribeFromTopic: jest.fn(async () => {}),
   AuthorizationStatus: {
     NOT_DETERMINED: -1,
     DENIED: 0,
@@ -71,5 +73,10 @@ describe("subscribeToTopic on Android", () => {
     jest.mocked(hasPermission).mockResolvedValue(status as never);
     await expect(messaging.subscribeToTopic("daily")).resolves.toBe(outcome);
     expect(subscribeToTopic).toHaveBeenLastCalledWith({}, "daily");
+  });
+
+  it("unsubscribes through Firebase", async () => {
+    await expect(messaging.unsubscribeFromTopic("gold")).resolves.toBe("unsubscribed");
+    expect(unsubscribeFromTopic).toHaveBeenLastCalledWith({}, "gold");
   });
 });

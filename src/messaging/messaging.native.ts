@@ -9,6 +9,7 @@ import {
   requestPermission as requestFirebasePermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
+  unsubscribeFromTopic,
   AuthorizationStatus as FirebaseAuthorizationStatus,
 } from "@react-native-firebase/messaging";
 import { PermissionsAndroid, Platform } from "react-native";
@@ -19,6 +20,7 @@ import type {
   MessagingService,
   PermissionOptions,
   TopicSubscription,
+  TopicUnsubscription,
 } from "./types";
 
 const statusNames: Record<number, AuthorizationStatus> = {
@@ -63,6 +65,11 @@ async function subscribe(topic: string): Promise<TopicSubscription> {
   return status === "authorized" || status === "provisional" ? "subscribed" : "notificationsOff";
 }
 
+async function unsubscribe(topic: string): Promise<TopicUnsubscription> {
+  await unsubscribeFromTopic(getMessaging(), topic);
+  return "unsubscribed";
+}
+
 export const messaging: MessagingService = {
   initializeApp,
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
@@ -76,4 +83,5 @@ export const messaging: MessagingService = {
   getToken: async () => (await getToken(getMessaging())) || null,
   requestPermission,
   subscribeToTopic: subscribe,
+  unsubscribeFromTopic: unsubscribe,
 };

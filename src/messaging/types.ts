@@ -1,4 +1,4 @@
-// The push-messaging boundary: the eight operations the app uses, whatever
+// The push-messaging boundary: the nine operations the app uses, whatever
 // carries the messages (Firebase on Android, the local service on the web,
 // a fake in tests).
 
@@ -42,6 +42,9 @@ export interface PermissionOptions {
  */
 export type TopicSubscription = "subscribed" | "notificationsOff" | "unavailable";
 
+/** "unsubscribed", the topic's messages no longer reach the device; "unavailable", as above. */
+export type TopicUnsubscription = "unsubscribed" | "unavailable";
+
 export type MessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
 
@@ -58,4 +61,6 @@ export interface MessagingService {
   getToken(): Promise<string | null>;
   requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<TopicSubscription>;
+  /** Unsubscribing from a topic the device is not subscribed to is no error. */
+  unsubscribeFromTopic(topic: string): Promise<TopicUnsubscription>;
 }

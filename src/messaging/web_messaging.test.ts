@@ -52,6 +52,16 @@ describe("web messaging", () => {
     );
   });
 
+  it("unsubscribes the page's token from a topic and fails with the service's reason otherwise", async () => {
+    const { messaging, requests } = browserPage();
+    await messaging.subscribeToTopic("gold");
+    await expect(messaging.unsubscribeFromTopic("gold")).resolves.toBe("unsubscribed");
+    expect(requests).toContain(`DELETE ${messagingPaths.subscriptions}`);
+    await expect(messaging.unsubscribeFromTopic("news")).rejects.toThrow(
+      "The messaging service refused the request: topic must be one of free, daily, platinum, gold",
+    );
+  });
+
   it.each<NotificationPermission | null>(["default", "denied", null])(
     "subscribes a page whose notification permission is %s, saying none will be shown",
     async (permission) => {

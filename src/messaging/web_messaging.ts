@@ -6,6 +6,7 @@ import type {
   MessagingService,
   RemoteMessage,
   TopicSubscription,
+  TopicUnsubscription,
 } from "./types";
 import { decodeWireMessage } from "./wire_message";
 
@@ -94,18 +95,27 @@ export function createWebMessaging(environment: WebMessagingEnvironment): Messag
     });
   }
 
-  // Messages reach a page whatever its permission; only an allowed one shows them.
-  async function subscribeToTopic(topic: string): Promise<TopicSubscription> {
+  async function changeSubscription(method: "POST" | "DELETE", topic: string): Promise<void> {
     const response = await environment.fetch(
       `${environment.serviceUrl}${messagingPaths.subscriptions}`,
       {
-        method: "POST",
+        method,
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ token: await getToken(), topic }),
       },
     );
     if (!response.ok) throw await failure(response);
+  }
+
+  // Messages reach a page whatever its permission; only an allowed one shows them.
+  async function subscribeToTopic(topic: string): Promise<TopicSubscription> {
+    await changeSubscription("POST", topic);
     return environment.notificationPermission() === "granted" ? "subscribed" : "notificationsOff";
+  }
+
+  async function unsubscribeFromTopic(topic: string): Promise<TopicUnsubscription> {
+    await changeSubscription("DELETE", topic);
+    return "unsubscribed";
   }
 
   async function requestPermission(): Promise<AuthorizationStatus> {
@@ -128,5 +138,6 @@ export function createWebMessaging(environment: WebMessagingEnvironment): Messag
     getToken,
     requestPermission,
     subscribeToTopic,
+    unsubscribeFromTopic,
   };
 }

@@ -78,6 +78,19 @@ describe("first-run routing", () => {
     ]);
   });
 
+  it("unsubscribes a tier muted in the settings instead", async () => {
+    const services = fakeServices({ preferences: { seenOnboarding: "true", notifyGold: "false" } });
+    openSplash(services);
+    await act(async () => {});
+
+    expect(services.messaging.calls).toEqual([
+      { op: "subscribeToTopic", topic: "free" },
+      { op: "subscribeToTopic", topic: "daily" },
+      { op: "subscribeToTopic", topic: "platinum" },
+      { op: "unsubscribeFromTopic", topic: "gold" },
+    ]);
+  });
+
   it("shows the logo at rest and routes no more when the user comes back to it", async () => {
     const services = fakeServices();
     openSplash(services);

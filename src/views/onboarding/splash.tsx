@@ -35,9 +35,9 @@ export function SplashPage() {
   // Once per instance: coming back to the splash finds the logo at rest and
   // routes nowhere.
   useEffect(() => {
-    // Each subscription reports its own outcome; none is waited for.
+    // Each tier's stored choice, applied anew; no request is waited for.
     const subscribeForNotifications = () => {
-      void new NotificationsController(messaging).checkSubscriptionTopics();
+      void new NotificationsController(messaging).checkSubscriptionTopics(preferences);
     };
 
     const seenOnboarding = () => readFlag(preferences, preferenceKeys.seenOnboarding);

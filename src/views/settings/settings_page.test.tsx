@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { DeviceEventEmitter, Pressable, Text, View } from "react-native";
 
@@ -153,6 +153,80 @@ describe("the version label", () => {
     openSettings({ getAppVersion: () => new Promise<AppVersion>(() => {}) });
 
     expect(await screen.findByTestId("settings.version")).toHaveTextContent("", { exact: true });
+  });
+});
+
+describe("notifications per tier", () => {
+  const topics = ["free", "daily", "platinum", "gold"];
+
+  /** The tier's switch, once the stored choices are read. */
+  async function tierSwitch(topic: string) {
+    const found = await screen.findByTestId(`settings.notifications.${topic}`);
+    await waitFor(() => expect(found).toBeEnabled());
+    return found;
+  }
+
+  // Android's switch carries its state as `on`.
+  async function expectSwitchedOn(topic: string, on: boolean) {
+    expect(await tierSwitch(topic)).toHaveProp("on", on);
+  }
+
+  it.each<[string, Record<string, string>, boolean[]]>([
+    ["all on before any choice", {}, [true, true, true, true]],
+    [
+      "the tiers muted before",
+      { notifyDaily: "false", notifyGold: "false" },
+      [true, false, true, false],
+    ],
+  ])("shows a switch per tier under Notifications, %s", async (_, stored, on) => {
+    openSettings({ preferences: stored });
+
+    expect(await screen.findByRole("heading", { name: "Notifications" })).toBeOnTheScreen();
+    const labels = ["FREE", "DAILY TICKET", "PLATINUM", "GOLD"];
+    for (const [index, topic] of topics.entries()) {
+      expect(await tierSwitch(topic)).toHaveProp("aria-label", labels[index]);
+      await expectSwitchedOn(topic, on[index]!);
+    }
+    expect(screen.getByTestId("settings.notifications")).toHaveTextContent(
+      `Notifications${labels.join("")}`,
+    );
+  });
+
+  it.each<[string, Record<string, string>, boolean, string, string]>([
+    ["mutes", {}, false, "unsubscribeFromTopic", "Successfully unsubscribed from topic: gold"],
+    [
+      "turns on again",
+      { notifyGold: "false" },
+      true,
+      "subscribeToTopic",
+      "Successfully subscribed to topic: gold",
+    ],
+  ])(
+    "a switch %s its tier's topic at once and keeps the choice",
+    async (_, stored, on, op, line) => {
+      const services = openSettings({ preferences: stored });
+
+      fireEvent(await tierSwitch("gold"), "valueChange", on);
+
+      await waitFor(() => expect(lines).toEqual([line]));
+      expect(services.messaging.calls).toEqual([{ op, topic: "gold" }]);
+      expect(services.storage.data.get("notifyGold")).toBe(String(on));
+      await expectSwitchedOn("gold", on);
+      await expectSwitchedOn("free", true);
+    },
+  );
+
+  it("keeps the choice when the request fails: the next start applies it", async () => {
+    const services = openSettings();
+    services.messaging.unsubscribeBehaviour = rejection("SERVICE_NOT_AVAILABLE");
+
+    fireEvent(await tierSwitch("platinum"), "valueChange", false);
+
+    await waitFor(() =>
+      expect(lines).toEqual(["Error unsubscribing from topic: Error: SERVICE_NOT_AVAILABLE"]),
+    );
+    expect(services.storage.data.get("notifyPlatinum")).toBe("false");
+    await expectSwitchedOn("platinum", false);
   });
 });
 

@@ -1,6 +1,14 @@
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../../config";
@@ -13,6 +21,7 @@ import { CrossIcon } from "../icons/icons";
 import { LabelButton } from "../label_button";
 import { useCloseOnEscape } from "./close_on_escape";
 import { MessageBar, useMessageBar } from "./message_bar";
+import { TierNotificationSwitches } from "./tier_notifications";
 
 const feedbackMail = {
   recipients: [config.feedbackEmail],
@@ -64,7 +73,7 @@ function versionLabel({ version, buildNumber }: AppVersion): string {
 
 /**
  * The settings screen: links to the maker's pages and networks, the feedback
- * mail and the app's version. The terms and the privacy policy stay here, as
+ * mail, a notification switch per tier and the app's version. The terms and the privacy policy stay here, as
  * the first-run privacy page promises. Opened over the main screen as a
  * full-screen dialog; the close button and the back action both return to it.
  */
@@ -130,51 +139,56 @@ export function SettingsPage() {
         </Pressable>
       </View>
 
-      <LabelButton
-        look={itemLook}
-        label="Terms & Conditions"
-        testID="settings.item.terms"
-        onPress={() => openLink(config.links.termsUrl)}
-      />
-      <LabelButton
-        look={itemLook}
-        label="Privacy"
-        testID="settings.item.privacy"
-        onPress={() => openLink(config.links.privacyPolicyUrl)}
-      />
-      <LabelButton
-        look={itemLook}
-        label="FAQ"
-        testID="settings.item.faq"
-        onPress={() => openLink(config.links.faqUrl)}
-      />
-      <LabelButton
-        look={itemLook}
-        label="Contact us"
-        testID="settings.item.contact"
-        onPress={sendFeedback}
-      />
+      {/* Scrolls where the screen is too short for the links and the four switches. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <LabelButton
+          look={itemLook}
+          label="Terms & Conditions"
+          testID="settings.item.terms"
+          onPress={() => openLink(config.links.termsUrl)}
+        />
+        <LabelButton
+          look={itemLook}
+          label="Privacy"
+          testID="settings.item.privacy"
+          onPress={() => openLink(config.links.privacyPolicyUrl)}
+        />
+        <LabelButton
+          look={itemLook}
+          label="FAQ"
+          testID="settings.item.faq"
+          onPress={() => openLink(config.links.faqUrl)}
+        />
+        <LabelButton
+          look={itemLook}
+          label="Contact us"
+          testID="settings.item.contact"
+          onPress={sendFeedback}
+        />
 
-      <View style={styles.freeSpace} />
+        <TierNotificationSwitches />
 
-      <View style={styles.socialRow}>
-        {socialLinks.map((link) => (
-          <Pressable
-            key={link.id}
-            onPress={() => openLink(link.address)}
-            style={styles.socialButton}
-            role="button"
-            aria-label={link.label}
-            testID={`settings.social.${link.id}`}
-          >
-            <Image source={link.icon} style={styles.socialIcon} />
-          </Pressable>
-        ))}
-      </View>
+        <View style={styles.freeSpace} />
 
-      <Text style={styles.version} testID="settings.version">
-        {version === null ? "" : versionLabel(version)}
-      </Text>
+        <View style={styles.socialRow}>
+          {socialLinks.map((link) => (
+            <Pressable
+              key={link.id}
+              onPress={() => openLink(link.address)}
+              style={styles.socialButton}
+              role="button"
+              aria-label={link.label}
+              testID={`settings.social.${link.id}`}
+            >
+              <Image source={link.icon} style={styles.socialIcon} />
+            </Pressable>
+          ))}
+        </View>
+
+        <Text style={styles.version} testID="settings.version">
+          {version === null ? "" : versionLabel(version)}
+        </Text>
+      </ScrollView>
 
       <MessageBar message={messageBar.message} bottom={insets.bottom} testID="settings.snackbar" />
     </View>
@@ -192,6 +206,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: settingsColors.text, fontSize: 20, fontWeight: "700" },
   closeButton: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  content: { flexGrow: 1 },
   item: { minHeight: 56, justifyContent: "center", paddingHorizontal: 16 },
   itemPressed: { backgroundColor: settingsColors.pressedItem },
   itemText: { color: settingsColors.text, fontSize: 16 },
