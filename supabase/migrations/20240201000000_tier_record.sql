@@ -62,9 +62,9 @@ begin
          and t."date" <= last_day
          and t."date" ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
     ),
+    -- Each entry carries what its figures need, so no entry is looked up again.
     entries as (
-      select entry,
-             min(on_day) as on_day,
+      select min(on_day) as on_day,
              max(at_hour) as at_hour,
              max(id) as last_id,
              count(*) filter (where not well_formed) as malformed,
@@ -73,39 +73,31 @@ begin
                when bool_or(outcome is null) then 'open'
                when bool_and(outcome <> 'win') then 'void'
                else 'win'
-             end as state
+             end as state,
+             array_agg(case when well_formed then odds_text::numeric end order by id)
+               filter (where outcome = 'win') as factors
         from legs
        group by entry
     ),
     settled as (
       select * from entries where state <> 'open' and malformed = 0
     ),
-    -- The won rows of won entries, numbered within their entry, to multiply one at a time.
-    priced as (
-      select l.entry,
-             l.odds_text::numeric as odds,
-             row_number() over (partition by l.entry order by l.id) as n
-        from legs l
-        join settled s on s.entry = l.entry and s.state = 'win'
-       where l.outcome = 'win'
-    ),
-    products (entry, n, odds) as (
-      select entry, n, odds from priced where n = 1
+    -- A won entry's odds: its won rows' odds multiplied one at a time along the list.
+    products (on_day, at_hour, last_id, factors, n, odds) as (
+      select on_day, at_hour, last_id, factors, 1, factors[1] from settled where state = 'win'
       union all
-      select p.entry, q.n, p.odds * q.odds
-        from products p
-        join priced q on q.entry = p.entry and q.n = p.n + 1
+      select on_day, at_hour, last_id, factors, n + 1, odds * factors[n + 1]
+        from products
+       where n < cardinality(factors)
     ),
     scored as (
-      select s.on_day,
-             s.at_hour,
-             s.last_id,
-             s.state,
-             case s.state when 'win' then w.odds - 1 when 'loss' then -1 else 0 end as profit
-        from settled s
-        left join (
-          select distinct on (entry) entry, odds from products order by entry, n desc
-        ) w on w.entry = s.entry
+      select on_day, at_hour, last_id, 'win' as state, odds - 1 as profit
+        from products
+       where n = cardinality(factors)
+      union all
+      select on_day, at_hour, last_id, state, case state when 'loss' then -1 else 0 end
+        from settled
+       where state <> 'win'
     ),
     decided as (
       select state,
