@@ -28,6 +28,12 @@ export interface TipsSettings extends DatabaseSettings {
   readonly results: ResultsSource;
 }
 
+export interface DayRows {
+  readonly rows: readonly unknown[];
+  /** Every row decoded, in the same order. */
+  readonly predictions: Prediction[];
+}
+
 /** Rows asked for per page of the whole-table read: the backend's cap per answer. */
 const PREDICTIONS_PAGE_SIZE = MAX_ROWS_PER_READ;
 
@@ -59,10 +65,18 @@ export class TipsController {
 
   /** The rows whose `date` is exactly `day` (a day key "yyyy-MM-dd"). */
   async getPredictionsForDate(day: string): Promise<Prediction[]> {
+    return (await this.getDayRows(day)).predictions;
+  }
+
+  /**
+   * The same read, with the rows also as the backend sent them: JSON that a
+   * cache may keep and decode again later.
+   */
+  async getDayRows(day: string): Promise<DayRows> {
     try {
       const db = new DatabaseController(this.settings);
       const rows = await selectRows(db.client.from(TIPS_TABLE).select("*").eq("date", day));
-      return rows.map((row) => Prediction.fromJson(row));
+      return { rows, predictions: rows.map((row) => Prediction.fromJson(row)) };
     } catch (error) {
       const text = String(error);
       console.log("Error fetching predictions: " + text);

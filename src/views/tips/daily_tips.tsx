@@ -1,28 +1,26 @@
-import { useCallback } from "react";
-
 import { legState } from "../../model/daily_ticket";
 import { multiplyOdds, type ExactDecimal } from "../../model/odds";
 import type { Prediction } from "../../model/prediction";
 import { DailyHeader } from "./daily_header";
-import { sharedDayMemory } from "./day_memory";
 import { RecordHeader } from "./record/record_header";
 import { TicketState } from "./record/ticket_state";
 import { TierPage } from "./tier_page";
-import { readTierDay, type DayTips } from "./tier_read";
-import { useTipsController } from "./tips_source";
+import type { DayTips } from "./tier_read";
 import type { ListRead } from "./use_day_read";
-import { RECENT_DAYS, useRememberedReader } from "./use_tier_day_reader";
+import { useTierDayReader } from "./use_tier_day_reader";
 
 interface DailyTicket extends DayTips {
   readonly totalOdds: ExactDecimal;
 }
 
-// The total is kept with its tips: a ticket shown again from memory shows its own.
-const ticketMemory = sharedDayMemory<DailyTicket>(RECENT_DAYS);
-
 /** All the ticket's odds multiplied; a text that is not a plain decimal fails the read. */
 function _calculateOdds(predictions: readonly Prediction[]): ExactDecimal {
   return multiplyOdds(predictions.map((prediction) => prediction.odds));
+}
+
+// The total is made with its tips: a ticket shown again from the cache shows its own.
+function toTicket(tips: DayTips): DailyTicket {
+  return { ...tips, totalOdds: _calculateOdds(tips.predictions) };
 }
 
 function renderDailyHeader(read: ListRead<DailyTicket>) {
@@ -43,15 +41,7 @@ function renderDailyHeader(read: ListRead<DailyTicket>) {
  * the header and the list, so the total always belongs to the tips shown.
  */
 export function DailyTipsPage() {
-  const makeController = useTipsController();
-  const readTicket = useCallback(
-    async (day: string): Promise<DailyTicket> => {
-      const predictions = await readTierDay(makeController(), "DAILY", day);
-      return { predictions, totalOdds: _calculateOdds(predictions) };
-    },
-    [makeController],
-  );
-  const getDailyPredictions = useRememberedReader(ticketMemory, readTicket);
+  const getDailyPredictions = useTierDayReader("DAILY", toTicket);
   return (
     <TierPage
       variant="daily"

@@ -1,4 +1,4 @@
-import { createDayMemory, sharedDayMemory } from "./day_memory";
+import { createDayMemory } from "./day_memory";
 
 const at = (seconds: number) => new Date(2024, 2, 7, 10, 0, seconds);
 
@@ -22,15 +22,5 @@ describe("a day memory", () => {
     expect(
       ["2024-03-05", "2024-03-06", "2024-03-07"].map((day) => memory.recall(day, at(4))),
     ).toEqual(["first again", undefined, "third"]);
-  });
-});
-
-describe("a shared day memory", () => {
-  it("is one memory per settings object", () => {
-    const shared = sharedDayMemory<string>({ lifetimeMs: 60_000, capacity: 3 });
-    const [first, second] = [{}, {}];
-    shared.of(first).keep("2024-03-07", "first backend", at(0));
-    expect(shared.of(first).recall("2024-03-07", at(1))).toBe("first backend");
-    expect(shared.of(second).recall("2024-03-07", at(1))).toBeUndefined();
   });
 });

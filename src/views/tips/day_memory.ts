@@ -34,24 +34,3 @@ export function createDayMemory<T>({ lifetimeMs, capacity }: DayMemoryLimits): D
     },
   };
 }
-
-/**
- * A memory per tips backend, shared by every page that asks with the same
- * settings; a page reading another backend (a test's) never sees its days.
- */
-export interface SharedDayMemory<T> {
-  of(settings: object): DayMemory<T>;
-}
-
-export function sharedDayMemory<T>(limits: DayMemoryLimits): SharedDayMemory<T> {
-  const bySettings = new WeakMap<object, DayMemory<T>>();
-  return {
-    of(settings) {
-      const known = bySettings.get(settings);
-      if (known !== undefined) return known;
-      const memory = createDayMemory<T>(limits);
-      bySettings.set(settings, memory);
-      return memory;
-    },
-  };
-}

@@ -16,6 +16,7 @@ import { tierColors, tipsPageColors } from "../../theme";
 import { variantStyles } from "./card/card_variants";
 import { TipCard, type CardVariant } from "./card/tip_card";
 import type { DayTips } from "./tier_read";
+import { LastUpdatedNote, RefreshFailedBar, RetryButton, WebRefreshButton } from "./list_notes";
 import type { ListRead } from "./use_day_read";
 
 const failureText = "Failed to fetch data. Please restart the app and try again.";
@@ -30,11 +31,24 @@ export interface ListAreaProps {
   readonly read: ListRead<DayTips>;
   readonly results: MatchResults | null;
   readonly refreshing: boolean;
+  /** The user's last refresh failed: the list stayed, and a bar says so. */
+  readonly refreshFailed: boolean;
   readonly onRefresh: () => void;
+  /** Reads the day again after a failure. */
+  readonly onRetry: () => void;
 }
 
 /** The part of a tier page below the timeline: progress, failure, no tips, or the cards. */
-export function ListArea({ variant, day, read, results, refreshing, onRefresh }: ListAreaProps) {
+export function ListArea({
+  variant,
+  day,
+  read,
+  results,
+  refreshing,
+  refreshFailed,
+  onRefresh,
+  onRetry,
+}: ListAreaProps) {
   // A screenful of cards at a time: a busy day draws its first screen as soon as a quiet one.
   const screenful = Math.ceil(useWindowDimensions().height / variantStyles[variant].cardHeight);
   const renderItem: ListRenderItem<Prediction> = useCallback(
@@ -67,43 +81,62 @@ export function ListArea({ variant, day, read, results, refreshing, onRefresh }:
         <Text testID={`tips.${variant}.error`} style={styles.failure}>
           {failureText}
         </Text>
+        <RetryButton onPress={onRetry} testID={`tips.${variant}.retry`} />
       </View>
     );
   }
+  const notes = (
+    <>
+      {refreshFailed ? (
+        <RefreshFailedBar readAt={read.value.readAt} testID={`tips.${variant}.refreshFailed`} />
+      ) : (
+        read.value.saved && (
+          <LastUpdatedNote readAt={read.value.readAt} testID={`tips.${variant}.lastUpdated`} />
+        )
+      )}
+      <WebRefreshButton onPress={onRefresh} testID={`tips.${variant}.refresh`} />
+    </>
+  );
   if (read.value.predictions.length === 0) {
     return (
-      <View style={styles.centre}>
-        <Text testID={`tips.${variant}.empty`} style={styles.empty}>
-          {emptyText}
-        </Text>
-      </View>
+      <>
+        {notes}
+        <View style={styles.centre}>
+          <Text testID={`tips.${variant}.empty`} style={styles.empty}>
+            {emptyText}
+          </Text>
+        </View>
+      </>
     );
   }
   return (
-    <FlatList
-      // A list kept across days would also keep the size of every card it has drawn.
-      key={day}
-      testID={`tips.${variant}.list`}
-      // The cards hold nothing to focus: the list itself takes the keys that scroll it.
-      tabIndex={0}
-      style={styles.list}
-      data={read.value.predictions}
-      extraData={results}
-      keyExtractor={(prediction, index) => `${index}.${prediction.eventId}`}
-      renderItem={renderItem}
-      initialNumToRender={screenful}
-      maxToRenderPerBatch={screenful}
-      windowSize={1 + 2 * SCREENS_AROUND}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[tierColors[variant].progress]}
-          tintColor={tierColors[variant].progress}
-          progressBackgroundColor={tipsPageColors.background}
-        />
-      }
-    />
+    <>
+      {notes}
+      <FlatList
+        // A list kept across days would also keep the size of every card it has drawn.
+        key={day}
+        testID={`tips.${variant}.list`}
+        // The cards hold nothing to focus: the list itself takes the keys that scroll it.
+        tabIndex={0}
+        style={styles.list}
+        data={read.value.predictions}
+        extraData={results}
+        keyExtractor={(prediction, index) => `${index}.${prediction.eventId}`}
+        renderItem={renderItem}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={screenful}
+        windowSize={1 + 2 * SCREENS_AROUND}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[tierColors[variant].progress]}
+            tintColor={tierColors[variant].progress}
+            progressBackgroundColor={tipsPageColors.background}
+          />
+        }
+      />
+    </>
   );
 }
 

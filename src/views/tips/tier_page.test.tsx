@@ -26,11 +26,18 @@ function page(reader: DayReader<NamedDay>) {
   );
 }
 
+const named = (answeredBy: string): NamedDay => ({
+  predictions: [],
+  readAt: new Date(2024, 2, 7, 12),
+  saved: false,
+  answeredBy,
+});
+
 /** Answers every day at once, naming itself and the day. */
 function instantReader(name: string, days: string[] = []): DayReader<NamedDay> {
   return (day) => {
     days.push(day);
-    return { predictions: [], answeredBy: `${name} ${day}` };
+    return named(`${name} ${day}`);
   };
 }
 
@@ -70,7 +77,7 @@ describe("a reader replaced while the page is shown", () => {
     const firstDays: string[] = [];
     const first: DayReader<NamedDay> = (day) => {
       firstDays.push(day);
-      if (day === "2024-03-07") return { predictions: [], answeredBy: `first ${day}` };
+      if (day === "2024-03-07") return named(`first ${day}`);
       return new Promise<NamedDay>((resolve) => {
         releaseFirst = resolve;
       });
@@ -86,7 +93,7 @@ describe("a reader replaced while the page is shown", () => {
     expect(screen.getByTestId("answer")).toHaveTextContent("second 2024-03-05");
     expect(screen.getByTestId("tips.timeline.day.2024-03-05")).toBeSelected();
 
-    await act(async () => releaseFirst({ predictions: [], answeredBy: "first 2024-03-05" }));
+    await act(async () => releaseFirst(named("first 2024-03-05")));
     expect(screen.getByTestId("answer")).toHaveTextContent("second 2024-03-05");
     expect(firstDays).toEqual(["2024-03-07", "2024-03-05"]);
     expect(secondDays).toEqual(["2024-03-05"]);

@@ -1,14 +1,18 @@
-import { useState, type ReactNode } from "react";
+import { focusManager, onlineManager } from "@tanstack/react-query";
+import { useEffect, useState, type ReactNode } from "react";
 import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { dayKey } from "../../model/day_key";
+import { tierCodes, tiers } from "../../model/tiers";
+import { queryClientFor } from "../../queries/query_clients";
+import { tierNews, tierOpened } from "../../queries/tier_news";
 import { useServices } from "../../services";
 import { tipsPageColors } from "../../theme";
 import type { CardVariant } from "./card/tip_card";
 import { DateTimeline } from "./date_timeline";
 import { ListArea } from "./list_area";
 import type { DayTips } from "./tier_read";
-import { useTipsController } from "./tips_source";
+import { useTipsSettings } from "./tips_source";
 import { useDayRead, type DayReader, type ListRead } from "./use_day_read";
 import { useListResults } from "./use_list_results";
 
@@ -37,9 +41,31 @@ export function TierPage<T extends DayTips>({
   const { clock } = useServices();
   const { width } = useWindowDimensions();
   const [createdAt] = useState(() => clock.now());
-  const makeController = useTipsController();
-  const { selectedDate, read, refreshing, selectDate, refresh } = useDayRead(reader, createdAt);
-  const results = useListResults(read, makeController);
+  const settings = useTipsSettings();
+  const { selectedDate, read, refreshing, refreshFailed, selectDate, refresh, revalidate } =
+    useDayRead(reader, createdAt);
+  const results = useListResults(read);
+  const tier = tierCodes.find((code) => tiers[code].topic === variant);
+
+  // The app's own refreshes: back in the foreground, back online, or news of this tier.
+  useEffect(() => {
+    const again = () => {
+      revalidate();
+      void queryClientFor(settings).invalidateQueries({ queryKey: ["results"] });
+    };
+    const stops = [
+      focusManager.subscribe((focused) => focused && again()),
+      onlineManager.subscribe((online) => online && again()),
+      tierNews.listen((news) => news === tier && again()),
+      tierOpened.listen((opened) => opened === tier && selectDate(clock.now())),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [clock, revalidate, selectDate, settings, tier]);
+
+  const refreshAll = () => {
+    refresh();
+    void queryClientFor(settings).invalidateQueries({ queryKey: ["results"] });
+  };
 
   return (
     <View testID={`tips.${variant}.page`} style={styles.page}>
@@ -61,7 +87,9 @@ export function TierPage<T extends DayTips>({
         read={read}
         results={results}
         refreshing={refreshing}
-        onRefresh={refresh}
+        refreshFailed={refreshFailed}
+        onRefresh={refreshAll}
+        onRetry={() => selectDate(selectedDate)}
       />
       {children}
     </View>

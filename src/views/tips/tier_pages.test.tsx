@@ -15,6 +15,7 @@ import { DailyTipsPage } from "./daily_tips";
 import { FreeTipsPage } from "./free_tips";
 import { GoldTipsPage } from "./gold_tips";
 import { PlatinumTipsPage } from "./platinum_tips";
+import { tierNews, tierOpened } from "../../queries/tier_news";
 import { TipsSettingsProvider } from "./tips_source";
 
 const failure = "Failed to fetch data. Please restart the app and try again.";
@@ -268,9 +269,9 @@ describe("the FREE page's memory of days", () => {
     await screen.findByTestId("tips.free.empty");
     pressDay("2024-03-07");
     expect(screen.getByText("After")).toBeOnTheScreen();
-    // Before, refreshed, and the list shown again: each its own results read.
+    // Before and refreshed: the list shown again keeps the scores the refresh read.
     await waitFor(() =>
-      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(3),
+      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(2),
     );
     await settle();
     expect(backend.tipsReads("2024-03-07")).toBe(2);
@@ -303,16 +304,10 @@ describe("a day seen in the last minute", () => {
     await findCards(variant);
   }
 
-  /** Waits for the `reads`th results read: the list shown again refreshing its scores. */
-  async function scoresReadAgain(reads = 3) {
-    await waitFor(() =>
-      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(reads),
-    );
-    await settle();
-  }
+  const resultsReads = () => backend.requests.filter((r) => r.kind === "results").length;
 
   it.each(pages)(
-    "%s shows it again at once, with its scores, and reads only the scores again",
+    "%s shows it again at once, with its scores, and reads nothing again",
     async (variant, Page) => {
       const clock = { now: start };
       await seeBothDays(Page, variant, clock);
@@ -325,41 +320,31 @@ describe("a day seen in the last minute", () => {
       if (variant === "daily") {
         expect(screen.getByTestId("tips.daily.header.odds")).toHaveTextContent("2.00");
       }
-      await scoresReadAgain();
-      expect(backend.tipsReads(today)).toBe(1);
+      await settle();
+      expect([backend.tipsReads(today), resultsReads()]).toEqual([1, 2]);
     },
   );
 
   it.each(pages)(
-    "%s opened again reads the day it opens on, and shows a day the last page read at once",
+    "%s opened again shows its day at once, and a day the last page read",
     async (variant, Page) => {
       const clock = { now: start };
       await seeBothDays(Page, variant, clock);
       act(() => unmount());
 
       mountPage(Page);
-      expect(screen.getByTestId(`tips.${variant}.loading`)).toBeOnTheScreen();
+      expect(screen.queryByTestId(`tips.${variant}.loading`)).not.toBeOnTheScreen();
       await findCards(variant);
       pressDay(yesterday);
       expect(names(variant)).toEqual(["Yesterday's"]);
-      await scoresReadAgain(4);
-      expect([backend.tipsReads(today), backend.tipsReads(yesterday)]).toEqual([2, 1]);
+      await settle();
+      expect([backend.tipsReads(today), backend.tipsReads(yesterday), resultsReads()]).toEqual([
+        1, 1, 2,
+      ]);
     },
   );
 
-  it("is shown with new scores when tapped again, its tips from memory", async () => {
-    const [todays] = rows.filter((row) => row.date === today && row.aboType === "GOLD");
-    await showPage(GoldTipsPage, rows, start);
-    await findCards("gold");
-    expect(scoresShown("gold")).toEqual(["1-0"]);
-    backend.scores = new Map([[todays?.eventId ?? 0, { home: 2, away: 2 }]]);
-
-    pressDay(today);
-    await waitFor(() => expect(scoresShown("gold")).toEqual(["2-2"]));
-    expect(backend.tipsReads(today)).toBe(1);
-  });
-
-  it("is read again once the minute is over", async () => {
+  it("is read again once the minute is over, its scores kept for ten minutes", async () => {
     const clock = { now: start };
     await seeBothDays(GoldTipsPage, "gold", clock);
     clock.now = new Date(start.getTime() + 60_000);
@@ -367,7 +352,8 @@ describe("a day seen in the last minute", () => {
     pressDay(today);
     expect(screen.getByTestId("tips.gold.loading")).toBeOnTheScreen();
     await findCards("gold");
-    expect(backend.tipsReads(today)).toBe(2);
+    await settle();
+    expect([backend.tipsReads(today), resultsReads()]).toEqual([2, 2]);
   });
 });
 
@@ -543,5 +529,78 @@ describe("the date timeline", () => {
     expect(screen.getByTestId("tips.timeline.day.2026-12-21")).toHaveAccessibleName(
       "MON 21 DEC, Monday, December 21, 2026",
     );
+  });
+});
+
+describe("refreshes, failures and news", () => {
+  const today = "2024-03-07";
+  const start = new Date(2024, 2, 7, 10, 5);
+  const rows = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Shown" })];
+  const busy = { status: 503, body: { message: "busy" } };
+
+  beforeEach(() => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
+  });
+
+  it("keeps the list when the user's refresh fails, and says from when it is", async () => {
+    await showPage(GoldTipsPage, rows, start);
+    await findCards("gold");
+    backend.answerNext(today, busy);
+
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh");
+    expect(await screen.findByText("Couldn't refresh. Showing tips from 10:05.")).toBeOnTheScreen();
+    expect(names("gold")).toEqual(["Shown"]);
+    expect(screen.queryByTestId("tips.gold.lastUpdated")).not.toBeOnTheScreen();
+  });
+
+  it("shows the day it showed before when a later read fails, with the time it was read", async () => {
+    const clock = { now: start };
+    await showPage(GoldTipsPage, rows, () => clock.now);
+    await findCards("gold");
+    pressDay("2024-03-06");
+    await screen.findByTestId("tips.gold.empty");
+    clock.now = new Date(start.getTime() + 5 * 60_000);
+    backend.answerNext(today, busy);
+
+    pressDay(today);
+    expect(await screen.findByTestId("tips.gold.lastUpdated")).toHaveTextContent(
+      "Last updated 10:05",
+    );
+    expect(names("gold")).toEqual(["Shown"]);
+  });
+
+  it("offers a retry under the failure text when the day was never read", async () => {
+    await showPage(GoldTipsPage, rows, start);
+    await findCards("gold");
+    backend.answerNext("2024-03-06", busy);
+    pressDay("2024-03-06");
+    expect(await screen.findByTestId("tips.gold.error")).toHaveTextContent(failure);
+
+    fireEvent.press(screen.getByTestId("tips.gold.retry"));
+    expect(await screen.findByTestId("tips.gold.empty")).toBeOnTheScreen();
+    expect(backend.tipsReads("2024-03-06")).toBe(2);
+  });
+
+  it("reads its shown day again on news of its tier, keeping the list meanwhile", async () => {
+    await showPage(GoldTipsPage, rows, start);
+    await findCards("gold");
+    backend.rows = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Announced" })];
+
+    act(() => tierNews.emit("FREE"));
+    act(() => tierNews.emit("GOLD"));
+    expect(names("gold")).toEqual(["Shown"]);
+    expect(await screen.findByText("Announced")).toBeOnTheScreen();
+    expect(backend.tipsReads(today)).toBe(2);
+  });
+
+  it("comes back to today when a notification of its tier is opened", async () => {
+    await showPage(GoldTipsPage, rows, start);
+    await findCards("gold");
+    pressDay("2024-03-05");
+    await screen.findByTestId("tips.gold.empty");
+
+    act(() => tierOpened.emit("GOLD"));
+    expect(await screen.findByText("Shown")).toBeOnTheScreen();
+    expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
   });
 });

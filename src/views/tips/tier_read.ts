@@ -1,10 +1,13 @@
-import type { TipsController } from "../../controllers/tips_controller";
 import type { Prediction } from "../../model/prediction";
 import type { TierCode } from "../../model/tiers";
 
 /** What a tier page's list shows: a fresh object per completed read. */
 export interface DayTips {
   readonly predictions: readonly Prediction[];
+  /** When the tips shown were read from the backend. */
+  readonly readAt: Date;
+  /** Shown from the cache (this session's or a saved one) because the newest read failed. */
+  readonly saved: boolean;
 }
 
 /**
@@ -12,11 +15,10 @@ export interface DayTips {
  * filters on the day; both comparisons are still exact, so a row written
  * "free" or "2024-3-9" is shown nowhere.
  */
-export async function readTierDay(
-  controller: TipsController,
+export function tierTips(
+  predictions: readonly Prediction[],
   tier: TierCode,
   day: string,
-): Promise<readonly Prediction[]> {
-  const rows = await controller.getPredictionsForDate(day);
-  return rows.filter((row) => row.aboType === tier && row.date === day);
+): Prediction[] {
+  return predictions.filter((row) => row.aboType === tier && row.date === day);
 }

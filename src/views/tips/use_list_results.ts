@@ -1,67 +1,81 @@
-import { useCallback, useEffect, useState } from "react";
+import { focusManager } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
 
-import type { TipsController } from "../../controllers/tips_controller";
+import { TipsController } from "../../controllers/tips_controller";
 import type { MatchResults } from "../../model/fixture_response";
+import { queryClientFor } from "../../queries/query_clients";
+import {
+  hasLiveMatch,
+  LIVE_REFRESH_MS,
+  resultsFreshFor,
+  resultsQueryKey,
+} from "../../queries/results_query";
 import type { DayTips } from "./tier_read";
-import { useAppActive } from "./use_app_active";
+import { useTipsSettings } from "./tips_source";
 import type { ListRead } from "./use_day_read";
 
-/** While a shown list has a match under way, its scores are read again this often. */
-export const LIVE_REFRESH_MS = 60_000;
-
-// Each list's last scores, so that a list shown again from memory shows them at
-// once while its own results read is under way. Weak: they go with the list.
-const lastScores = new WeakMap<DayTips, MatchResults>();
-
 /**
- * One results read per list shown, shared by all its cards: the gateway's
- * daily quota is shared by every user. Every completed read of the day's
- * tips, one answered from memory included, reads the scores anew; until they
- * come, the list's scores from an earlier showing, if any. While one of its
- * matches is live and the app is in the foreground, the list's scores are
- * read again every minute. Null while pending and after a failure, which
- * leaves the scores empty and the cards in place.
+ * One results query per list shown, shared by all its cards: the gateway's
+ * daily quota is shared by every user. A list's scores are kept by its ids:
+ * shown again at once, read again when the list is read again and they are
+ * older than a minute (a match live) or ten minutes, never once every match
+ * is over; while a match is live, also every minute on their own while the
+ * app is in the foreground. Null while the first read is pending and after
+ * a failure, which leaves the scores empty and the cards in place.
  */
-export function useListResults(read: ListRead<DayTips>, makeController: () => TipsController) {
-  const [answer, setAnswer] = useState<{ for: ListRead<DayTips>; results: MatchResults } | null>(
-    null,
-  );
-  const appActive = useAppActive();
+export function useListResults(read: ListRead<DayTips>): MatchResults | null {
+  const settings = useTipsSettings();
+  const client = queryClientFor(settings);
+  const shown = read.status === "done" ? read.value.predictions : null;
+  const ids = shown?.map((prediction) => prediction.eventId) ?? [];
+  const key = resultsQueryKey(ids);
+  const [answer, setAnswer] = useState<{ key: string; results: MatchResults } | null>(null);
   const [round, setRound] = useState(0);
 
-  const getResults = useCallback(
-    (list: DayTips["predictions"]) =>
-      makeController().getMatchResults(list.map((prediction) => prediction.eventId)),
-    [makeController],
-  );
-
   useEffect(() => {
-    if (read.status !== "done" || read.value.predictions.length === 0) return;
-    const shown = read.value;
+    if (shown === null || shown.length === 0) return;
+    const listIds = shown.map((prediction) => prediction.eventId);
+    const listKey = resultsQueryKey(listIds);
     let active = true;
-    getResults(shown.predictions).then(
-      (results) => {
-        // Kept even for a list no longer shown: they are its own scores.
-        lastScores.set(shown, results);
-        if (active) setAnswer({ for: read, results });
-      },
-      () => {
-        // No text tells the user; the scores simply stay empty.
-      },
-    );
+    client
+      .fetchQuery({
+        queryKey: listKey,
+        queryFn: () => new TipsController(settings).getMatchResults(listIds),
+        staleTime: (query) => resultsFreshFor(query.state.data, listIds),
+      })
+      .then(
+        (results) => {
+          if (active) setAnswer({ key: listKey[1], results });
+        },
+        () => {
+          // No text tells the user; the scores simply stay empty.
+        },
+      );
     return () => {
       active = false;
     };
-  }, [read, getResults, round]);
+  }, [client, settings, shown, round]);
 
-  const current = answer?.for === read ? answer.results : null;
-  const hasLive = current !== null && [...current.states.values()].some((state) => state.isLive);
+  const current =
+    shown === null
+      ? null
+      : answer?.key === key[1]
+        ? answer.results
+        : (client.getQueryData<MatchResults>(key) ?? null);
+
+  const live = current !== null && hasLiveMatch(current);
   useEffect(() => {
-    if (!hasLive || !appActive) return;
-    const timer = setTimeout(() => setRound((count) => count + 1), LIVE_REFRESH_MS);
-    return () => clearTimeout(timer);
-  }, [hasLive, appActive, current]);
+    if (!live) return;
+    const timer = setTimeout(() => {
+      if (focusManager.isFocused()) setRound((count) => count + 1);
+    }, LIVE_REFRESH_MS);
+    // Back in the foreground after the minute: read then.
+    const stop = focusManager.subscribe((focused) => focused && setRound((count) => count + 1));
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [live, current]);
 
-  if (read.status !== "done") return null;
-  return current ?? lastScores.get(read.value) ?? null;
+  return current;
 }

@@ -1,56 +1,75 @@
-import { useCallback, useMemo } from "react";
+import { useCallback } from "react";
 
 import type { TierCode } from "../../model/tiers";
+import {
+  cachedDay,
+  DAY_FRESH_MS,
+  fetchDay,
+  predictionsOf,
+  type DayData,
+} from "../../queries/day_query";
+import { queryClientFor } from "../../queries/query_clients";
 import { useServices } from "../../services";
-import { sharedDayMemory, type DayMemoryLimits, type SharedDayMemory } from "./day_memory";
-import { readTierDay, type DayTips } from "./tier_read";
-import { useTipsController, useTipsSettings } from "./tips_source";
+import { tierTips, type DayTips } from "./tier_read";
+import { useTipsSettings } from "./tips_source";
 import type { DayReader } from "./use_day_read";
 
-/** A day read in the last minute is shown again without asking the backend. */
-export const RECENT_DAYS: DayMemoryLimits = { lifetimeMs: 60_000, capacity: 14 };
-
-const tierMemories: Readonly<Record<Exclude<TierCode, "DAILY">, SharedDayMemory<DayTips>>> = {
-  FREE: sharedDayMemory(RECENT_DAYS),
-  PLATINUM: sharedDayMemory(RECENT_DAYS),
-  GOLD: sharedDayMemory(RECENT_DAYS),
-};
-
-/** Reads one tier's tips of a day; the same reader for as long as the tips settings stay. */
-export function useTierDayReader(tier: Exclude<TierCode, "DAILY">): DayReader<DayTips> {
-  const makeController = useTipsController();
-  const read = useCallback(
-    async (day: string): Promise<DayTips> => ({
-      predictions: await readTierDay(makeController(), tier, day),
-    }),
-    [makeController, tier],
-  );
-  return useRememberedReader(tierMemories[tier], read);
-}
-
 /**
- * `read`, answered from `memory` for a day picked that it read recently. A
- * page opened reads its day anew, as does pulling the list, and what they
- * answer replaces what was kept; a failed read keeps nothing. An answer is
- * kept also when it arrives after its read was replaced: the day is known
- * all the same.
+ * Reads one tier's tips of a day from the day's query, which all four pages
+ * share. A day read in the last minute is answered at once from the cache;
+ * pulling the list always asks the backend. When a read fails and the cache
+ * still holds the day (from earlier in the session, or saved by the last
+ * one), that copy is shown, marked as saved. `shape` makes the page's value
+ * from the tier's tips.
  */
-export function useRememberedReader<T>(
-  memory: SharedDayMemory<T>,
-  read: (day: string) => Promise<T>,
+export function useTierDayReader<T extends DayTips = DayTips>(
+  tier: TierCode,
+  // The same function for as long as the page stays (module-level): a new one is a new reader.
+  shape: (tips: DayTips) => T = asShown as (tips: DayTips) => T,
 ): DayReader<T> {
   const { clock } = useServices();
   const settings = useTipsSettings();
-  const days = useMemo(() => memory.of(settings), [memory, settings]);
   return useCallback(
     (day, origin) => {
-      const kept = origin === "build" ? days.recall(day, clock.now()) : undefined;
-      if (kept !== undefined) return kept;
-      return read(day).then((value) => {
-        days.keep(day, value, clock.now());
-        return value;
-      });
+      const client = queryClientFor(settings);
+      const make = (data: DayData, saved: boolean): T =>
+        shape({
+          predictions: tierTips(predictionsOf(data), tier, day),
+          readAt: new Date(data.readAt),
+          saved,
+        });
+      const cached = cachedDay(client, day);
+      if (origin !== "refresh" && cached !== undefined && isFresh(cached, clock.now())) {
+        const shown = attempt(() => make(cached, false));
+        if (shown !== undefined) return shown;
+      }
+      const now = () => clock.now();
+      return fetchDay(client, settings, day, now).then(
+        (data) => make(data, false),
+        (error: unknown) => {
+          const saved = cachedDay(client, day);
+          const shown = saved === undefined ? undefined : attempt(() => make(saved, true));
+          if (shown === undefined) throw error;
+          return shown;
+        },
+      );
     },
-    [clock, days, read],
+    [clock, settings, shape, tier],
   );
+}
+
+const asShown = (tips: DayTips) => tips;
+
+function isFresh(data: DayData, now: Date): boolean {
+  const age = now.getTime() - data.readAt;
+  return age >= 0 && age < DAY_FRESH_MS;
+}
+
+// A saved copy that no longer decodes (another version's shape) is as good as none.
+function attempt<T>(make: () => T): T | undefined {
+  try {
+    return make();
+  } catch {
+    return undefined;
+  }
 }
