@@ -123,3 +123,27 @@ test("a tier muted in the settings gets no notification, one left on does, also 
   expect(lines).not.toContain("Successfully subscribed to topic: gold");
   await expectOnlyFreeShown("after the restart");
 });
+
+test("a push for the tier shown, received in the foreground, reads its day again at once", async ({
+  page,
+  backendUrl,
+}) => {
+  const lines = collectConsole(page);
+  const tipsReads: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/rest/v1/database") tipsReads.push(request.url());
+  });
+  await openSubscribedApp(page, lines, allTopics);
+  await expect(page.getByTestId("tips.free.list")).toBeVisible();
+  const [shownDay] = tipsReads;
+  expect(shownDay).toContain("date=eq.");
+  const readsBefore = tipsReads.length;
+
+  // GOLD's page is not shown: its news reads nothing. FREE's, sent after it, reads FREE's day.
+  await push(backendUrl, "--topic", "gold", "--title", "Gold tips");
+  const free = await push(backendUrl, "--topic", "free", "--title", "Free tips");
+  await expect.poll(() => lines).toContain(`Message received: ${free.messageId}`);
+
+  await expect.poll(() => tipsReads.length).toBe(readsBefore + 1);
+  expect(tipsReads.at(-1)).toBe(shownDay);
+});

@@ -1,6 +1,6 @@
 // What the web build and the local backend's messaging service exchange. The
 // service stands in for Firebase on the web, so a delivered message has the
-// same two parts the app reads from a Firebase message.
+// same parts the app reads from a Firebase message.
 
 export const messagingPaths = {
   /** POST: issues a new device token. */
@@ -20,7 +20,14 @@ export interface WireNotification {
 
 export interface WireMessage {
   readonly messageId: string;
+  /** The sender as Firebase names it: "/topics/<topic>" for a message to a topic. */
+  readonly from: string;
   readonly notification?: WireNotification;
+}
+
+/** The sender of a message to `topic`. */
+export function topicSender(topic: string): string {
+  return `/topics/${topic}`;
 }
 
 export interface TokenAnswer {

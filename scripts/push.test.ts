@@ -44,14 +44,16 @@ describe("npm run push", () => {
     );
     expect(result).toMatchObject({ code: 0, stderr: "" });
     expect(result.stdout).toMatch(
-      /^Sent to topic "free": \{"messageId":"[^"]+","notification":\{"title":"New tips","body":"Three FREE tips"\}\}\nDelivered to 0 open page\(s\)\.\n$/,
+      /^Sent to topic "free": \{"messageId":"[^"]+","from":"\/topics\/free","notification":\{"title":"New tips","body":"Three FREE tips"\}\}\nDelivered to 0 open page\(s\)\.\n$/,
     );
   });
 
   it("sends a data-only message without title and body", async () => {
     const result = await push("--topic", "gold", "--url", backend);
     expect(result.code).toBe(0);
-    expect(result.stdout).toMatch(/^Sent to topic "gold": \{"messageId":"[^"]+"\}\n/);
+    expect(result.stdout).toMatch(
+      /^Sent to topic "gold": \{"messageId":"[^"]+","from":"\/topics\/gold"\}\n/,
+    );
   });
 
   it.each<[string, string[], RegExp]>([

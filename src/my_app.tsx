@@ -1,8 +1,14 @@
 import { defaultChannel } from "./local_notifications/default_channel";
 import type { LocalNotifications } from "./local_notifications/types";
+import { tierOfMessage } from "./messaging/message_tier";
 import type { RemoteMessage } from "./messaging/types";
+import type { TierCode } from "./model/tiers";
+import { tierNews } from "./queries/tier_news";
 import { routeTable, type RouteEntry } from "./route_table";
 import type { Services } from "./services";
+
+/** Shows a tier's page on today; the root gives it once its navigation is ready. */
+export type TierOpener = (tier: TierCode) => void;
 
 /**
  * The root object: holds the route table and the local-notification display
@@ -13,6 +19,9 @@ export class MyApp {
   readonly routes: readonly RouteEntry[] = routeTable;
   private readonly localNotifications: LocalNotifications;
   private initialMessageAsked = false;
+  private tierOpener: TierOpener | null = null;
+  /** A tier opened before the root's navigation was ready, shown once it is. */
+  private openedEarly: TierCode | null = null;
 
   constructor(readonly services: Services) {
     const { messaging } = services;
@@ -28,10 +37,21 @@ export class MyApp {
       this.showNotification(message).catch((error: unknown) =>
         console.error(`Failed to show notification: ${String(error)}`),
       );
+      const tier = tierOfMessage(message);
+      if (tier !== null) tierNews.emit(tier);
     });
-    messaging.onNotificationOpenedApp(() => {
+    messaging.onNotificationOpenedApp((message) => {
       console.log("Received a message in the background!");
+      this.openTierOf(message);
     });
+  }
+
+  /** Where opened notifications lead from now on: the root's navigation, ready. */
+  setTierOpener(opener: TierOpener): void {
+    this.tierOpener = opener;
+    const early = this.openedEarly;
+    this.openedEarly = null;
+    if (early !== null) opener(early);
   }
 
   /**
@@ -46,11 +66,20 @@ export class MyApp {
     this.services.messaging
       .getInitialNotification()
       .then((message) => {
-        if (message) console.log("App was opened from a terminated state by a notification!");
+        if (!message) return;
+        console.log("App was opened from a terminated state by a notification!");
+        this.openTierOf(message);
       })
       .catch((error: unknown) =>
         console.error(`Failed to read the initial message: ${String(error)}`),
       );
+  }
+
+  private openTierOf(message: RemoteMessage): void {
+    const tier = tierOfMessage(message);
+    if (tier === null) return;
+    if (this.tierOpener === null) this.openedEarly = tier;
+    else this.tierOpener(tier);
   }
 
   /** Every foreground message takes notification id 0, replacing the previous one. */

@@ -121,7 +121,11 @@ describe("sending", () => {
     const answer = (await response.json()) as SendAnswer;
     expect(answer).toEqual({
       topic: "gold",
-      message: { messageId: expect.any(String), ...(sent && { notification: sent }) },
+      message: {
+        messageId: expect.any(String),
+        from: "/topics/gold",
+        ...(sent && { notification: sent }),
+      },
       delivered: 0,
     });
   });
@@ -256,7 +260,10 @@ describe("delivery over a running server", () => {
       expect(free.delivered).toBe(2);
 
       expect(await both.events.next()).toEqual(gold.message);
-      expect(await both.events.next()).toEqual({ messageId: free.message.messageId });
+      expect(await both.events.next()).toEqual({
+        messageId: free.message.messageId,
+        from: "/topics/free",
+      });
       // The page not subscribed to "gold" sees the later "free" message first.
       expect(await freeOnly.events.next()).toEqual(free.message);
     } finally {

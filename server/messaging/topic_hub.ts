@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 
 import type { TierTopic } from "../../protocol/tiers";
-import type { WireMessage, WireNotification } from "../../protocol/web_messaging";
+import { topicSender, type WireMessage, type WireNotification } from "../../protocol/web_messaging";
 
 export type Deliver = (message: WireMessage) => void;
 
@@ -114,6 +114,7 @@ export class TopicHub {
   ): { message: WireMessage; delivered: number } {
     const message: WireMessage = {
       messageId: randomUUID(),
+      from: topicSender(topic),
       ...(notification !== undefined && { notification }),
     };
     let delivered = 0;

@@ -10,6 +10,8 @@ export interface MessageNotification {
 /** The only parts of an incoming message the app reads. */
 export interface RemoteMessage {
   readonly messageId?: string | null;
+  /** The sender: "/topics/<topic>" for a message sent to a topic. */
+  readonly from?: string | null;
   readonly notification?: MessageNotification | null;
 }
 

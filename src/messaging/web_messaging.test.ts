@@ -102,7 +102,11 @@ describe("web messaging", () => {
     const [stream] = streams;
 
     stream!.emit(
-      JSON.stringify({ messageId: "m1", notification: { title: "New tips", body: "3 tips" } }),
+      JSON.stringify({
+        messageId: "m1",
+        from: "/topics/free",
+        notification: { title: "New tips", body: "3 tips" },
+      }),
     );
     page.visible = false;
     stream!.emit(JSON.stringify({ messageId: "m2" }));
@@ -111,9 +115,10 @@ describe("web messaging", () => {
 
     const withNotification: RemoteMessage = {
       messageId: "m1",
+      from: "/topics/free",
       notification: { title: "New tips", body: "3 tips" },
     };
-    const dataOnly: RemoteMessage = { messageId: "m3", notification: null };
+    const dataOnly: RemoteMessage = { messageId: "m3", from: null, notification: null };
     expect(received).toEqual([
       ["first", withNotification],
       ["second", withNotification],
@@ -122,17 +127,20 @@ describe("web messaging", () => {
     ]);
   });
 
-  it.each(["not json", "{}", '{"messageId":7}', '{"messageId":"m","notification":{"title":1}}'])(
-    "ignores the stream event %s",
-    async (data) => {
-      const { messaging, streams } = browserPage();
-      const listener = jest.fn();
-      messaging.onMessage(listener);
-      await messaging.getToken();
-      streams[0]!.emit(data);
-      expect(listener).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    "not json",
+    "{}",
+    '{"messageId":7}',
+    '{"messageId":"m","notification":{"title":1}}',
+    '{"messageId":"m","from":5}',
+  ])("ignores the stream event %s", async (data) => {
+    const { messaging, streams } = browserPage();
+    const listener = jest.fn();
+    messaging.onMessage(listener);
+    await messaging.getToken();
+    streams[0]!.emit(data);
+    expect(listener).not.toHaveBeenCalled();
+  });
 
   it.each<[NotificationPermission | null, string]>([
     ["granted", "authorized"],

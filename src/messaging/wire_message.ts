@@ -17,7 +17,11 @@ export function decodeWireMessage(data: string): RemoteMessage | null {
   try {
     const decoded: unknown = JSON.parse(data);
     if (!isJsonObject(decoded) || typeof decoded.messageId !== "string") return null;
-    return { messageId: decoded.messageId, notification: decodeNotification(decoded.notification) };
+    return {
+      messageId: decoded.messageId,
+      from: optionalText(decoded.from) ?? null,
+      notification: decodeNotification(decoded.notification),
+    };
   } catch {
     return null;
   }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
+import { tierCodes, tiers } from "../model/tiers";
+import { tierOpened } from "../queries/tier_news";
 import { TabBarPage } from "./tab_bar";
 import { fakeServices } from "../testing/fake_services";
 import { renderRoute } from "../testing/render";
@@ -96,20 +98,31 @@ describe("the main screen", () => {
     }
   });
 
-  it("makes the FREE page anew when it is selected again, so it reads again", async () => {
+  it("shows every tab's part of the day from one read of it", async () => {
     pressTab("gold");
     await findCards("gold");
     pressTab("free");
-    expect(screen.getByTestId("tips.free.loading")).toBeOnTheScreen();
+    expect(screen.queryByTestId("tips.free.loading")).not.toBeOnTheScreen();
     await findCards("free");
-    // FREE, GOLD, FREE: each page reads the day it opens on.
-    expect(backend.tipsReads(today)).toBe(3);
+    // FREE, GOLD, FREE within the minute: the pages share the day's one query.
+    expect(backend.tipsReads(today)).toBe(1);
   });
 
   it("changes nothing when the selected tab is tapped", () => {
     pressTab("free");
     expect(screen.getByText("Free side")).toBeOnTheScreen();
     expect(backend.tipsReads()).toBe(1);
+  });
+
+  it.each(tierCodes)("selects %s when a notification of that tier is opened", async (code) => {
+    const { topic, label } = tiers[code];
+    pressTab(code === "GOLD" ? "daily" : "gold");
+
+    act(() => tierOpened.emit(code));
+
+    await findCards(topic);
+    expect(screen.getByTestId("tabbar.title")).toHaveTextContent(label);
+    expectSelected(topic);
   });
 
   it("opens the settings screen from the top bar", async () => {

@@ -1,9 +1,10 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { tiers, type TierTopic } from "../model/tiers";
+import { tierOpened } from "../queries/tier_news";
 import { tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
 import { DailyTipsPage } from "./tips/daily_tips";
@@ -57,6 +58,15 @@ export function TabBarPage() {
   const Page = selected.page;
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
+
+  // A tier's notification opened: its tab is selected (its page shows today).
+  useEffect(
+    () =>
+      tierOpened.listen((tier) =>
+        setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[tier].topic)),
+      ),
+    [],
+  );
 
   return (
     <View style={styles.screen}>
