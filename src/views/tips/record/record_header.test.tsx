@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { TierCode } from "../../../model/tiers";
 import { fakeServices } from "../../../testing/fake_services";
 import { renderWithServices } from "../../../testing/render";
+import { captureConsole } from "../../../testing/screen_helpers";
 import {
   emptyRecord,
   startTestBackend,
+  type Answer,
   type RecordCall,
   type TestBackend,
 } from "../../../testing/test_backend";
@@ -40,9 +42,15 @@ function record(call: RecordCall) {
 let backend: TestBackend;
 afterEach(() => backend.close());
 
-async function showHeader(tier: TierCode, answer?: (call: RecordCall) => unknown) {
+/** The function answering `body` for every call. */
+const answering =
+  (body: (call: RecordCall) => unknown) =>
+  (call: RecordCall): Answer => ({ status: 200, body: body(call) });
+
+/** Shows the header on a new backend, answering its calls with `answer` (nothing settled by default). */
+async function showHeader(tier: TierCode, answer?: (call: RecordCall) => Answer) {
   backend = await startTestBackend();
-  if (answer) backend.answerRecords((call) => ({ status: 200, body: answer(call) }));
+  if (answer) backend.answerRecords(answer);
   renderWithServices(
     <TipsSettingsProvider settings={backend.settings}>
       <RecordHeader tier={tier} testID="tips.gold.record" />
@@ -60,7 +68,7 @@ async function openDetail() {
 
 describe("the track record header", () => {
   it("shows the last 30 days in one line, read for the device's day", async () => {
-    await showHeader("GOLD", record);
+    await showHeader("GOLD", answering(record));
     expect(await screen.findByText("5W 3L 1V  62.5%  +2.45 u  ROI +30.6%  W2")).toBe(
       figuresShown(),
     );
@@ -81,19 +89,27 @@ describe("the track record header", () => {
   });
 
   it("says when the record cannot be read, and the detail says so too", async () => {
-    await showHeader("GOLD");
-    backend.answerRecords(() => ({ status: 500, body: { message: "down" } }));
-    expect(await screen.findByText("Not available now")).toBe(figuresShown());
-    fireEvent.press(screen.getByTestId("tips.gold.record"));
-    expect(await screen.findByTestId("tips.gold.record.detail.error")).toHaveTextContent(
-      "The track record could not be read. Try again later.",
-    );
+    const console = captureConsole();
+    try {
+      await showHeader("GOLD", () => ({ status: 500, body: { message: "down" } }));
+      expect(await screen.findByText("Not available now")).toBe(figuresShown());
+      fireEvent.press(screen.getByTestId("tips.gold.record"));
+      expect(await screen.findByTestId("tips.gold.record.detail.error")).toHaveTextContent(
+        "The track record could not be read. Try again later.",
+      );
+      expect(console.lines).toEqual([
+        "Error fetching the track record: Error: down",
+        "Error fetching the track record: Error: down",
+      ]);
+    } finally {
+      console.restore();
+    }
   });
 });
 
 describe("the track record detail", () => {
   it("opens on the header's 30 days without reading them again", async () => {
-    await showHeader("GOLD", record);
+    await showHeader("GOLD", answering(record));
     await screen.findByText(/^5W/);
     const figures = within(await openDetail());
     expect(backend.recordCalls).toHaveLength(1);
@@ -112,7 +128,7 @@ describe("the track record detail", () => {
   });
 
   it("draws the running profit as one line, a point per settled day", async () => {
-    await showHeader("GOLD", record);
+    await showHeader("GOLD", answering(record));
     await openDetail();
     // The line's path, "M x y x y …": one pair per point, higher profits nearer the top.
     const path = String(screen.getByTestId("tips.gold.record.detail.chart.line").props.d);
@@ -134,7 +150,7 @@ describe("the track record detail", () => {
   });
 
   it("reads 7 days and all time when their tabs are pressed", async () => {
-    await showHeader("GOLD", record);
+    await showHeader("GOLD", answering(record));
     await screen.findByText(/^5W/);
     await openDetail();
     fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.7"));

@@ -26,7 +26,10 @@ describe("the daily ticket's state", () => {
       </TipsSettingsProvider>,
       fakeServices({ now: new Date(2024, 2, 9, 21) }),
     );
-    const strip = within(await screen.findByTestId("tips.daily.ticket"));
+    // The scores and the record are the page's last answers: once they show, it is still.
+    await screen.findByTestId("tips.daily.card.0.home.score");
+    await screen.findByText("No settled tickets yet");
+    const strip = within(screen.getByTestId("tips.daily.ticket"));
     expect(strip.getByTestId("tips.daily.ticket.state")).toHaveTextContent(ticket);
     expect(strip.getByLabelText(`Ticket ${ticket.toLowerCase()}`)).toBeOnTheScreen();
     const shown = results.map(
