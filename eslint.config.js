@@ -102,7 +102,13 @@ module.exports = [
   },
   {
     ...production,
-    files: ["src/controllers/**/*.ts", "src/svg/**/*.ts", "src/config/**/*.ts", "src/net/**/*.ts"],
+    files: [
+      "src/controllers/**/*.ts",
+      "src/queries/**/*.ts",
+      "src/svg/**/*.ts",
+      "src/config/**/*.ts",
+      "src/net/**/*.ts",
+    ],
     rules: restrictImports([outsideTheApp, testHelpers, views]),
   },
   {

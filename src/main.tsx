@@ -54,11 +54,16 @@ export function startApp(services: Services): Promise<MyApp> {
   return main(services);
 }
 
-/** The root registered with React Native: black until start-up has built `MyApp`. */
-export function createRoot(startup: Promise<MyApp>): ComponentType {
+/**
+ * The root registered with React Native: black until start-up has built
+ * `MyApp`. `onMount` runs when the root first mounts, which a headless start
+ * for a background message never does.
+ */
+export function createRoot(startup: Promise<MyApp>, onMount: () => void = () => {}): ComponentType {
   return function Root() {
     const [app, setApp] = useState<MyApp | null>(null);
     useEffect(() => {
+      onMount();
       let mounted = true;
       void startup.then((started) => {
         if (mounted) setApp(started);

@@ -10,6 +10,9 @@ function createQueryClient(): QueryClient {
   });
 }
 
+/** The tips settings of the app itself: the build settings, no overrides. */
+export const appTipsSettings: Readonly<Record<string, never>> = Object.freeze({});
+
 const clients = new WeakMap<object, QueryClient>();
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import {
   FlatList,
   Pressable,
@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  View,
 } from "react-native";
 
 import { shortMonth, shortWeekday, spokenDate } from "../../model/calendar_text";
@@ -17,7 +18,7 @@ import {
   timelineRange,
   type TimelineRange,
 } from "../../model/timeline_days";
-import { tipsPageColors } from "../../theme";
+import { colors, tipsPageColors } from "../../theme";
 
 const CELLS_PER_SCREEN = 5;
 const CELL_HEIGHT = 60;
@@ -79,6 +80,11 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
     [cellWidth],
   );
 
+  // A selection made elsewhere (a notification opened on today) is brought to the middle too.
+  useEffect(() => {
+    if (centred.current) scrollToDay(centreIndex, true);
+  }, [centreIndex, scrollToDay]);
+
   const renderItem: ListRenderItem<number> = ({ item: index }) => (
     <DayCell
       range={range}
@@ -91,34 +97,46 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
   );
 
   return (
-    <FlatList
-      ref={list}
-      testID="tips.timeline"
-      // The days are tabs: picking one shows its tips below the strip.
-      role="tablist"
-      aria-label="Days"
-      horizontal
-      data={days}
-      extraData={selectedIndex}
-      keyExtractor={(index) => dayKeyAt(range, index)}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // The selected cell third from the left is the middle of five; near the
-      // strip's ends the first screenful stops at the end instead.
-      initialScrollIndex={Math.max(
-        0,
-        Math.min(centreIndex - Math.floor(CELLS_PER_SCREEN / 2), range.count - CELLS_PER_SCREEN),
+    <View>
+      <FlatList
+        ref={list}
+        testID="tips.timeline"
+        // The days are tabs: picking one shows its tips below the strip.
+        role="tablist"
+        aria-label="Days"
+        horizontal
+        data={days}
+        extraData={selectedIndex}
+        keyExtractor={(index) => dayKeyAt(range, index)}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        // The selected cell third from the left is the middle of five; near the
+        // strip's ends the first screenful stops at the end instead.
+        initialScrollIndex={Math.max(
+          0,
+          Math.min(centreIndex - Math.floor(CELLS_PER_SCREEN / 2), range.count - CELLS_PER_SCREEN),
+        )}
+        initialNumToRender={CELLS_PER_SCREEN + 2}
+        maxToRenderPerBatch={CELLS_PER_SCREEN}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        // Every frame's position, so cells are drawn where a long jump lands at
+        // once; the web drops positions closer together than this.
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        style={styles.strip}
+      />
+      {selectedIndex !== todayIndex && (
+        <Pressable
+          testID="tips.timeline.today"
+          role="button"
+          onPress={() => onPressDay(todayIndex)}
+          style={({ pressed }) => [styles.todayButton, pressed && styles.todayPressed]}
+        >
+          <Text style={styles.todayLabel}>Today</Text>
+        </Pressable>
       )}
-      initialNumToRender={CELLS_PER_SCREEN + 2}
-      maxToRenderPerBatch={CELLS_PER_SCREEN}
-      windowSize={3}
-      showsHorizontalScrollIndicator={false}
-      // Every frame's position, so cells are drawn where a long jump lands at
-      // once; the web drops positions closer together than this.
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      style={styles.strip}
-    />
+    </View>
   );
 }
 
@@ -177,6 +195,18 @@ const DayCell = memo(function DayCell({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
+  // Over the strip's top right corner, in the margin above it: no day cell is covered.
+  todayButton: {
+    position: "absolute",
+    right: 8,
+    top: -12,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+  },
+  todayPressed: { opacity: 0.7 },
+  todayLabel: { color: colors.buttonLabel, fontSize: 10, fontWeight: "700" },
   cell: {
     height: CELL_HEIGHT,
     borderRadius: 12,

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 import { dayKey } from "../../model/day_key";
 import { tierCodes, tiers } from "../../model/tiers";
 import { queryClientFor } from "../../queries/query_clients";
+import { rememberShown } from "../../queries/saved_tips";
 import { tierNews, tierOpened } from "../../queries/tier_news";
 import { useServices } from "../../services";
 import { tipsPageColors } from "../../theme";
@@ -61,6 +62,13 @@ export function TierPage<T extends DayTips>({
     ];
     return () => stops.forEach((stop) => stop());
   }, [clock, revalidate, selectDate, settings, tier]);
+
+  // What the page shows is what a start without a network will show.
+  useEffect(() => {
+    if (read.status !== "done" || read.value.saved || tier === undefined) return;
+    const ids = read.value.predictions.map((prediction) => prediction.eventId);
+    rememberShown(queryClientFor(settings), tier, dayKey(selectedDate), ids);
+  }, [read, selectedDate, settings, tier]);
 
   const refreshAll = () => {
     refresh();

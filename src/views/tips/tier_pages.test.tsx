@@ -604,3 +604,22 @@ describe("refreshes, failures and news", () => {
     expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
   });
 });
+
+describe("the Today control", () => {
+  it("shows while another day is selected, and selects today again", async () => {
+    await showPage(
+      GoldTipsPage,
+      [tipRow({ date: "2024-03-07", aboType: "GOLD" })],
+      new Date(2024, 2, 7),
+    );
+    await findCards("gold");
+    expect(screen.queryByTestId("tips.timeline.today")).not.toBeOnTheScreen();
+
+    pressDay("2024-03-05");
+    await screen.findByTestId("tips.gold.empty");
+    fireEvent.press(screen.getByTestId("tips.timeline.today"));
+    await findCards("gold");
+    expect(screen.getByTestId("tips.timeline.day.2024-03-07")).toBeSelected();
+    expect(screen.queryByTestId("tips.timeline.today")).not.toBeOnTheScreen();
+  });
+});

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, type ReactNode } from "react";
 
 import { TipsController, type TipsSettings } from "../../controllers/tips_controller";
+import { appTipsSettings } from "../../queries/query_clients";
 
-const TipsSettingsContext = createContext<Partial<TipsSettings>>({});
+const TipsSettingsContext = createContext<Partial<TipsSettings>>(appTipsSettings);
 
 /** Points the tips pages below at another backend; without it they use the build settings. */
 export function TipsSettingsProvider({
