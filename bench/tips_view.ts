@@ -15,7 +15,7 @@
 // the one in which those cards show their scores, for a day read the first
 // time and for one seen a moment ago; and the JS heap after 10, 400 and 800
 // day changes, split into objects and compiled code by a heap snapshot.
-// TIPS_VIEW_PART=days measures the day changes alone.
+// TIPS_VIEW_PART=views, shared or days measures that part alone.
 
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -44,7 +44,7 @@ const VIEWS = [
   { key: "platinum", tier: "PLATINUM", away: "gold" },
   { key: "free", tier: "FREE", away: "gold" },
 ] as const;
-const KINDS = ["tips", "results", "flags", "logos", "other"] as const;
+const KINDS = ["tips", "results", "record", "flags", "logos", "other"] as const;
 type Kind = (typeof KINDS)[number];
 
 interface Traffic {
@@ -61,8 +61,11 @@ interface ViewFigures {
 
 function kindOf(address: string): Kind {
   const { pathname } = new URL(address);
+  if (pathname.startsWith("/rest/v1/rpc/")) return "record";
   if (pathname.startsWith("/rest/v1/")) return "tips";
-  if (pathname.startsWith("/v3/fixtures")) return "results";
+  if (pathname.startsWith("/v3/fixtures") || pathname.startsWith("/functions/v1/results")) {
+    return "results";
+  }
   if (pathname.startsWith("/assets/flags/")) return "flags";
   if (pathname.startsWith("/assets/logos/")) return "logos";
   return "other";
@@ -693,6 +696,79 @@ async function tabViews(browser: Browser, backend: Backend, appUrl: string): Pro
   );
 }
 
+/**
+ * The reads that the shared queries save: the four tabs of one day, and a
+ * settled list seen again. Before them, each tab read the whole day and
+ * every showing of a list read its scores.
+ */
+async function sharedReads(browser: Browser, appUrl: string): Promise<void> {
+  const page = await openMainScreen(browser, appUrl);
+  const yesterday = format(addDays(new Date(), -1), "yyyy-MM-dd");
+  const today = format(new Date(), "yyyy-MM-dd");
+  const tabs = ["daily", "platinum", "gold", "free"] as const;
+  const visit = recordTraffic(page);
+  for (const tab of tabs) {
+    await page.getByTestId(`tabbar.tab.${tab}`).click();
+    await page.getByTestId(`tips.${tab}.list`).waitFor();
+  }
+  const fourTabs = await visit.done();
+
+  await page.getByTestId("tabbar.tab.platinum").click();
+  await page.getByTestId("tips.platinum.list").waitFor();
+  const pickDay = async (day: string) => {
+    await page.getByTestId(`tips.timeline.day.${day}`).click();
+    await page.getByTestId("tips.platinum.card.0").waitFor();
+  };
+  const firstShowing = recordTraffic(page);
+  await pickDay(yesterday);
+  const first = await firstShowing.done();
+  await pickDay(today);
+  await recordTraffic(page).done();
+  const again = recordTraffic(page);
+  await pickDay(yesterday);
+  const seenAgain = await again.done();
+  // Back in the foreground: the shown day is read again, apart from the figures above.
+  const onReturn = recordTraffic(page);
+  await page.evaluate(() => window.dispatchEvent(new Event("visibilitychange")));
+  const returned = await onReturn.done();
+  await page.context().close();
+
+  printTable(
+    "Reads the shared queries save (baseline: one day read per tab, one results read per showing)",
+    ["what", "tips reads", "baseline", "results reads", "baseline"],
+    [
+      [
+        "four tabs of today, within the minute",
+        String(fourTabs.requests.tips),
+        String(tabs.length),
+        String(fourTabs.requests.results),
+        String(tabs.length),
+      ],
+      [
+        "a settled day shown first",
+        String(first.requests.tips),
+        "1",
+        String(first.requests.results),
+        "1",
+      ],
+      [
+        "the same settled day again",
+        String(seenAgain.requests.tips),
+        "1",
+        String(seenAgain.requests.results),
+        "1",
+      ],
+      [
+        "coming back to the app (apart)",
+        String(returned.requests.tips),
+        "0",
+        String(returned.requests.results),
+        "0",
+      ],
+    ],
+  );
+}
+
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0 });
   const outputDir = path.join(tmpdir(), "corvane-bench-web");
@@ -706,8 +782,10 @@ export async function run(): Promise<void> {
       executablePath: ensureChromium(),
       args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
     });
-    if (process.env.TIPS_VIEW_PART !== "days") await tabViews(browser, backend, appUrl);
-    await dayChanges(browser, backend, appUrl);
+    const part = process.env.TIPS_VIEW_PART;
+    if (part === undefined || part === "views") await tabViews(browser, backend, appUrl);
+    if (part === undefined || part === "shared") await sharedReads(browser, appUrl);
+    if (part === undefined || part === "days") await dayChanges(browser, backend, appUrl);
   } finally {
     await browser?.close();
     await new Promise<void>((resolve) => (app ? app.close(() => resolve()) : resolve()));

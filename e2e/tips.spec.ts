@@ -147,6 +147,9 @@ test.describe("tips", () => {
     // 1.05 × 1.70 is 1.785 exactly, so 1.79; in floating point it lies just below and rounds down.
     await ticketOf(page, dayKey(0), ["1.05", "1.70"]);
     await page.getByTestId("tabbar.tab.daily").click();
+    // The tabs share the day read a moment ago: the refresh reads the ticket above.
+    await cardsShown(page, "daily");
+    await page.getByTestId("tips.daily.refresh").click();
     await expect(await cardsShown(page, "daily")).toHaveCount(2);
     await expect(page.getByTestId("tips.daily.header")).toContainText("DAILY TICKET");
     await expect(page.getByTestId("tips.daily.header.odds")).toHaveText("1.79");
@@ -155,13 +158,18 @@ test.describe("tips", () => {
   test("a backend that cannot be reached shows the failure text; a tap on the day recovers", async ({
     page,
   }) => {
-    await page.route("**/rest/v1/**", (route) => route.abort());
+    // A day never read, so no copy of it is kept to show instead.
+    const day = dayKey(3);
     await page.getByTestId("tabbar.tab.gold").click();
+    await cardsShown(page, "gold");
+    await page.route("**/rest/v1/**", (route) => route.abort());
+    await page.getByTestId(`tips.timeline.day.${day}`).click();
     await expect(page.getByTestId("tips.gold.error")).toHaveText(failure);
+    await expect(page.getByTestId("tips.gold.retry")).toBeVisible();
     await page.screenshot({ path: "test-results/tips/gold_failure.png" });
 
     await page.unroute("**/rest/v1/**");
-    await page.getByTestId(`tips.timeline.day.${dayKey(0)}`).click();
+    await page.getByTestId(`tips.timeline.day.${day}`).click();
     await expect(await cardsShown(page, "gold")).not.toHaveCount(0);
   });
 });
