@@ -17,9 +17,10 @@ function listenOnce(port: number): Promise<void> {
   });
 }
 
-async function tipNames(db: Database): Promise<string[]> {
+// A display field: the operator may still correct it once a tip's day has begun.
+async function homeTeams(db: Database): Promise<string[]> {
   const rows = await db.query<{ name: string }>(
-    `select "predictionName" as name from public."database" order by id`,
+    `select "homeTeamName" as name from public."database" order by id`,
   );
   return rows.map((row) => row.name);
 }
@@ -51,7 +52,7 @@ describe("startBackend", () => {
   it("loads demo data into a fresh embedded database", async () => {
     const backend = await startBackend({ port: 0, today });
     try {
-      expect(await tipNames(backend.db)).toHaveLength(demoRows);
+      expect(await homeTeams(backend.db)).toHaveLength(demoRows);
       expect(await knowsDemoFixture(backend)).toBe(true);
     } finally {
       await backend.close();
@@ -88,13 +89,13 @@ describe("startBackend on a PostgreSQL server", () => {
   it("fills only an empty table, keeps the tips at a later start, and erases on request", async () => {
     const marker = "Kept by the operator";
     const first = await withBackend({}, async ({ db }) => {
-      expect(await tipNames(db)).toHaveLength(demoRows);
-      await db.query(`update public."database" set "predictionName" = $1 where id = 1`, [marker]);
+      expect(await homeTeams(db)).toHaveLength(demoRows);
+      await db.query(`update public."database" set "homeTeamName" = $1 where id = 1`, [marker]);
     });
     expect(first).toEqual([]);
 
     const again = await withBackend({}, async (backend) => {
-      const names = await tipNames(backend.db);
+      const names = await homeTeams(backend.db);
       expect(names).toHaveLength(demoRows);
       expect(names[0]).toBe(marker);
       // The demo fixtures need not describe the kept rows' matches.
@@ -105,7 +106,7 @@ describe("startBackend on a PostgreSQL server", () => {
     ]);
 
     await withBackend({ eraseExisting: true }, async (backend) => {
-      const names = await tipNames(backend.db);
+      const names = await homeTeams(backend.db);
       expect(names).toHaveLength(demoRows);
       expect(names).not.toContain(marker);
       expect(await knowsDemoFixture(backend)).toBe(true);

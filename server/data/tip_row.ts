@@ -72,7 +72,9 @@ const ROWS_PER_INSERT = 2000;
  * is empty, or in place of what it holds when `erase` is set. Returns how
  * many rows it kept instead, 0 once loaded. It is one transaction with the
  * table locked from the count on: a failed load leaves the old rows, and
- * none written meanwhile can be lost.
+ * none written meanwhile can be lost. A load replaces whole tables, past
+ * days' tips included, so it passes the kick-off lock the one sanctioned way
+ * (see the lock's migration) and starts the history anew with the table.
  */
 export function loadRows(
   db: Database,
@@ -91,7 +93,9 @@ export function loadRows(
 }
 
 async function insertRows(tx: Queryable, rows: readonly TipRow[]): Promise<void> {
-  await tx.exec(`truncate table public."database" restart identity`);
+  await tx.exec(
+    `set local corvane.loading = 'on'; truncate table public."database", public.tip_history restart identity`,
+  );
   const columns = TIP_COLUMNS.map((column) => `"${column}"`).join(", ");
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const chunk = rows.slice(start, start + ROWS_PER_INSERT);

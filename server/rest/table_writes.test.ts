@@ -9,7 +9,11 @@ import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
 import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
 
-const rows = syntheticTable(4)({ publicUrl: "", today: new Date(2024, 2, 9) }).rows;
+// Next year's tips: none has kicked off, so the lock refuses none of these writes.
+const rows = syntheticTable(4)({
+  publicUrl: "",
+  today: new Date(new Date().getFullYear() + 1, 2, 9),
+}).rows;
 let backend: Backend;
 
 function client(apikey: string, bearer = apikey) {
