@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { startBackend, type Backend } from "../server/backend";
-import { csvOf, goodRow } from "./testing/tip_rows";
+import type { TipRow } from "../server/data/tip_row";
+import { csvOf, goodRow as rowOn, matchOf } from "./testing/tip_rows";
 import { runTips } from "./tips_command";
 
 let backend: Backend;
@@ -20,6 +21,9 @@ afterAll(async () => {
 });
 beforeEach(() => backend.load({ rows: [] }));
 
+// Next year's tips, whose matches have not kicked off: the table takes every write.
+const NEXT_YEAR = `${new Date().getFullYear() + 1}-03-09`;
+const goodRow = (n: number) => rowOn(n, NEXT_YEAR);
 const rows = (count: number) => Array.from({ length: count }, (_, i) => goodRow(i + 1));
 
 async function importFile(name: string, content: string, ...flags: string[]) {
@@ -82,6 +86,40 @@ describe("importing a good file", () => {
       out: expect.stringContaining("--dry-run wrote nothing"),
     });
     expect(await table()).toEqual([]);
+  });
+});
+
+describe("the kick-off lock", () => {
+  const HOUR = 3_600_000;
+  const utcToday = new Date().toISOString().slice(0, 10);
+  // Today's tip: its day has begun, its match kicks off in two hours.
+  const later = rowOn(1, utcToday);
+  const started = rowOn(2, "2024-03-09");
+  beforeEach(async () => {
+    // The file's row is the table's: the loader takes it as it is, past its kick-off.
+    await backend.load({
+      rows: [started as unknown as TipRow],
+      fixtures: [{ ...matchOf(later, "NS", null), kickoff: new Date(Date.now() + 2 * HOUR) }],
+    });
+  });
+
+  it.each<[string, readonly Record<string, unknown>[], RegExp | null]>([
+    ["a new tip whose kick-off only the results function knows", [later], null],
+    ["a corrected display field of a started tip", [{ ...started, homeTeamName: "Home FC" }], null],
+    [
+      "changed odds of a started tip",
+      [{ ...started, odds: "2.40" }],
+      /^Writing the tips was refused with status 400: Tip tip-2: "odds" cannot change: the kick-off of event 7000002 is not known, so it is locked from the start of its day, 2024-03-09 00:00:00\+00 \(Locked at kick-off: .*\) Display fields and "result" can still be corrected\.$/,
+    ],
+    [
+      "a new tip for a past day",
+      [rowOn(3, "2024-03-09")],
+      /^Writing the tips was refused with status 400: Tip tip-3 cannot be added: its match kicked off at 2024-03-09 /,
+    ],
+  ])("%s", async (_case, file, refused) => {
+    const result = await importFile("tips.json", JSON.stringify(file));
+    if (refused === null) expect(result).toMatchObject({ status: 0, err: "" });
+    else expect(result).toMatchObject({ status: 1, err: expect.stringMatching(refused) });
   });
 });
 

@@ -1,9 +1,13 @@
 // `npm run tips -- import <file>`: every row checked before anything is
 // written, and then all of them written in one upsert on predictionId, or
 // none. Rows the table already holds as they are in the file are left alone,
-// so importing a file twice changes nothing.
+// so importing a file twice changes nothing. The table locks a tip at its
+// match's kick-off, which it reads from the results function's cache; the
+// function is asked for the matches first, so the cache knows them.
 
 import type { JsonObject } from "../protocol/json_object";
+import type { FinalScores } from "./final_scores";
+import { ServiceError } from "./http";
 import type { Output } from "./output";
 import { tipProblems } from "./tip_checks";
 import { readTipFile, type TipFile } from "./tip_file";
@@ -38,6 +42,7 @@ export function rowProblems(tips: TipFile): string[][] {
 export async function importTips(
   options: ImportOptions,
   table: TipsTable,
+  kickoffs: FinalScores,
   output: Output,
 ): Promise<boolean> {
   const tips = await readTipFile(options.file);
@@ -62,12 +67,31 @@ export async function importTips(
     return held !== undefined && tips.columns.some((column) => held[column] !== row[column]);
   });
   const writes = [...fresh, ...changed];
-  if (writes.length > 0) await table.upsert(writes);
+  if (writes.length > 0) {
+    await askKickoffs(kickoffs, writes, output);
+    await table.upsert(writes);
+  }
   output.line(
     `${options.file}: ${fresh.length} new, ${changed.length} changed, ` +
       `${rows.length - writes.length} already there as they are.`,
   );
   return true;
+}
+
+/** Fills the cache the lock reads; without it a tip is locked from the start of its day. */
+async function askKickoffs(
+  kickoffs: FinalScores,
+  rows: readonly JsonObject[],
+  output: Output,
+): Promise<void> {
+  try {
+    await kickoffs.matches([...new Set(rows.map((row) => Number(row.eventId)))]);
+  } catch (error) {
+    if (!(error instanceof ServiceError)) throw error;
+    output.error(
+      `${error.message}; tips whose kick-off the results cache does not know are locked from the start of their day.`,
+    );
+  }
 }
 
 /** The row as the table takes it: the file's columns, an absent value as null. */

@@ -71,7 +71,12 @@ const importCommand: Command = (args, env, output) => {
   if (file === undefined || more.length > 0) throw new UsageError("import takes one file");
   const target = targetFrom(env);
   if (!values["dry-run"]) output.line(describeTarget(target));
-  return importTips({ file, dryRun: values["dry-run"] }, tipsTable(target), output);
+  return importTips(
+    { file, dryRun: values["dry-run"] },
+    tipsTable(target),
+    resultsFunctionScores(target),
+    output,
+  );
 };
 
 const settleCommand: Command = (args, env, output) => {

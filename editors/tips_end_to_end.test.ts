@@ -1,6 +1,6 @@
 // The editors' day, as they run it: `npm run tips` in its own process against
-// the local backend. Twenty-five tips imported from a CSV, settled the day
-// after their matches, the news announced to an open web page.
+// the local backend. Twenty-five tips imported from a CSV before their
+// matches, settled once they are over, the news announced to an open web page.
 
 import { execFile } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -68,11 +68,12 @@ function results() {
   );
 }
 
-it("imports 25 tips, settles them the day after their matches and announces the news", async () => {
+it("imports 25 tips before their matches, settles them once over and announces the news", async () => {
   const now = new Date();
-  const yesterday = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+  // The stand-in service tells the matches' scores at once; the table takes tips before kick-off.
+  const tomorrow = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
   const rows: Row[] = Array.from({ length: 25 }, (_, i) => ({
-    ...goodRow(i + 1, yesterday),
+    ...goodRow(i + 1, tomorrow),
     predictionName: cycle(MARKETS, i),
   }));
   const score = (i: number) => cycle(SCORES, i);
@@ -88,7 +89,7 @@ it("imports 25 tips, settles them the day after their matches and announces the 
   expect(imported.stdout).toContain("25 new, 0 changed, 0 already there as they are.");
   expect((await results()).map((row) => row.result)).toEqual(rows.map(() => null));
 
-  const settled = await tips("settle");
+  const settled = await tips("settle", "--date", tomorrow);
   expect(settled).toMatchObject({ code: 0, stderr: "" });
   expect(settled.stdout).toContain("25 results set.");
   expect(await results()).toEqual(

@@ -10,7 +10,11 @@ import type { Target } from "./target";
 
 interface Answer<T> {
   readonly data: T | null;
-  readonly error: { readonly message: string; readonly details?: string | null } | null;
+  readonly error: {
+    readonly message: string;
+    readonly details?: string | null;
+    readonly hint?: string | null;
+  } | null;
   readonly status: number;
 }
 
@@ -20,8 +24,12 @@ function rowsOf<T>(answer: Answer<T>, what: string): T {
   const reason = answer.error?.message ?? "no rows in the answer";
   // Status 0: the request never got an answer (the transport's own message).
   if (answer.status === 0) throw new ServiceError(reason.replace(/^\w*Error: /, ""));
+  // The database's own refusals (the kick-off lock's) say what is still allowed in their hint.
   const details = answer.error?.details ? ` (${answer.error.details})` : "";
-  throw new ServiceError(`${what} was refused with status ${answer.status}: ${reason}${details}`);
+  const hint = answer.error?.hint ? ` ${answer.error.hint}` : "";
+  throw new ServiceError(
+    `${what} was refused with status ${answer.status}: ${reason}${details}${hint}`,
+  );
 }
 
 export type TipsTable = ReturnType<typeof tipsTable>;

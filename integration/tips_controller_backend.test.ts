@@ -160,9 +160,13 @@ describe("with a backend that answers at most 300 rows", () => {
     const deletingAfterFirstPage: typeof fetch = async (input, init) => {
       const response = await fetch(input, init);
       if (++pages === 1) {
-        await capped.db.query(
-          `delete from public."database" where id = (select min(id) from public."database")`,
-        );
+        // Past kick-off only the owner's loading setting gets a row deleted.
+        await capped.db.transaction(async (tx) => {
+          await tx.exec("set local corvane.loading = 'on'");
+          await tx.query(
+            `delete from public."database" where id = (select min(id) from public."database")`,
+          );
+        });
       }
       return response;
     };
