@@ -14,6 +14,8 @@ const answer = {
   returnOnStake: 0.27,
   streak: { result: "win", length: 2 },
   malformed: 1,
+  missing: 0,
+  corrected: 2,
   runningProfit: [
     { date: "2024-03-01", profit: -1 },
     { date: "2024-03-02", profit: 1.35 },

@@ -47,6 +47,10 @@ export class TrackRecord {
   readonly returnOnStake: number | null;
   readonly streak: Streak | null;
   readonly malformed: number;
+  /** Tips of the period deleted from the table: gaps the history shows. */
+  readonly missing: number;
+  /** Results of the period changed after they were first set. */
+  readonly corrected: number;
   /** One point per settled day, oldest first. */
   readonly runningProfit: readonly ProfitPoint[];
 
@@ -64,6 +68,8 @@ export class TrackRecord {
     this.returnOnStake = fields.returnOnStake;
     this.streak = fields.streak;
     this.malformed = fields.malformed;
+    this.missing = fields.missing;
+    this.corrected = fields.corrected;
     this.runningProfit = fields.runningProfit;
     Object.freeze(this);
   }
@@ -90,6 +96,8 @@ export class TrackRecord {
       returnOnStake: optionalNumber(record, "returnOnStake", RECORD),
       streak: streak(record),
       malformed: count("malformed"),
+      missing: count("missing"),
+      corrected: count("corrected"),
       runningProfit: requireArray(record, "runningProfit", RECORD).map(profitPoint),
     });
   }

@@ -75,6 +75,8 @@ export function emptyRecord({ tier, days, today }: RecordCall) {
     returnOnStake: null,
     streak: null,
     malformed: 0,
+    missing: 0,
+    corrected: 0,
     runningProfit: [],
   };
 }

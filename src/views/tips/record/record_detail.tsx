@@ -17,6 +17,7 @@ import { CrossIcon } from "../../icons/icons";
 import { ProfitChart } from "./profit_chart";
 import {
   entryNoun,
+  historyNote,
   malformedNote,
   percent,
   periodDates,
@@ -105,6 +106,9 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
             />
             <Text testID={`${testID}.malformed`} style={styles.note}>
               {malformedNote(tier, read.value)}
+            </Text>
+            <Text testID={`${testID}.history`} style={styles.note}>
+              {historyNote(read.value)}
             </Text>
           </ScrollView>
         )}

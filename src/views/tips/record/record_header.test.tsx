@@ -31,6 +31,8 @@ function record(call: RecordCall) {
     returnOnStake: week ? -0.0667 : 0.3063,
     streak: { result: "win", length: 2 },
     malformed: week ? 0 : 1,
+    corrected: week ? 0 : 2,
+    missing: week ? 0 : 1,
     runningProfit: [
       { date: "2024-03-06", profit: -1 },
       { date: "2024-03-07", profit: 0.85 },
@@ -124,6 +126,20 @@ describe("the track record detail", () => {
     ).toEqual(["9", "5", "3", "1", "62.5%", "+2.45 u", "+30.6%", "W2"]);
     expect(screen.getByTestId("tips.gold.record.detail.malformed")).toHaveTextContent(
       "1 tip with malformed odds left out of these figures.",
+    );
+  });
+
+  it("says how many results the history shows corrected, and which tips it shows deleted", async () => {
+    await showHeader("GOLD", answering(record));
+    await openDetail();
+    const history = screen.getByTestId("tips.gold.record.detail.history");
+    expect(history).toHaveTextContent(
+      "2 results corrected in this period. 1 tip deleted from it, left out of these figures.",
+    );
+    fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.7"));
+    expect(await screen.findByText("-0.20 u")).toBeOnTheScreen();
+    expect(screen.getByTestId("tips.gold.record.detail.history")).toHaveTextContent(
+      "No results corrected in this period.",
     );
   });
 

@@ -93,6 +93,20 @@ export function malformedNote(tier: TierCode, record: TrackRecord): string {
   return `${tips} with malformed odds left out of these figures${which}.`;
 }
 
+/**
+ * What the table's history says of the period: results corrected, and tips
+ * deleted (counted as rows, a DAILY ticket's legs one by one).
+ */
+export function historyNote(record: TrackRecord): string {
+  const corrected =
+    record.corrected === 0
+      ? "No results corrected in this period."
+      : `${record.corrected === 1 ? "1 result" : `${record.corrected} results`} corrected in this period.`;
+  if (record.missing === 0) return corrected;
+  const deleted = record.missing === 1 ? "1 tip" : `${record.missing} tips`;
+  return `${corrected} ${deleted} deleted from it, left out of these figures.`;
+}
+
 export const legStateLabels: Readonly<Record<LegState, string>> = {
   open: "OPEN",
   won: "WON",
