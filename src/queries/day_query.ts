@@ -1,4 +1,4 @@
-import type { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/query-core";
 
 import { TipsController, type TipsSettings } from "../controllers/tips_controller";
 import { Prediction } from "../model/prediction";

@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/query-core";
 
 // Every read is the user's or the page's own: a failed one is shown as failed
 // (or answered from a saved copy), never retried behind the user's back.

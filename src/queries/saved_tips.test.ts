@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/query-core";
 import { waitFor } from "@testing-library/react-native";
 
 import { Goals } from "../model/fixture_response";

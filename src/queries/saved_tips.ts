@@ -4,8 +4,8 @@
 // days, and a copy saved by another shape of the cache is thrown away.
 
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
-import type { Query, QueryClient } from "@tanstack/react-query";
-import { persistQueryClient, type PersistedClient } from "@tanstack/react-query-persist-client";
+import type { Query, QueryClient } from "@tanstack/query-core";
+import { persistQueryClient, type PersistedClient } from "@tanstack/query-persist-client-core";
 
 import { Goals, type MatchResults } from "../model/fixture_response";
 import { MatchState } from "../model/match_state";

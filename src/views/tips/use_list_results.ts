@@ -1,4 +1,4 @@
-import { focusManager } from "@tanstack/react-query";
+import { focusManager } from "@tanstack/query-core";
 import { useEffect, useState } from "react";
 
 import { TipsController } from "../../controllers/tips_controller";
