@@ -9,6 +9,8 @@ import { tourEveryScreen } from "./screen_tour";
 test.use({ permissions: ["notifications"] });
 
 test("every screen has no critical or serious accessibility finding", async ({ page }) => {
+  // Seventeen stops, an axe run at each: beside the other workers it outlasts the default minute.
+  test.setTimeout(180_000);
   const checked: string[] = [];
   await tourEveryScreen(page, async (screen) => {
     checked.push(screen);
