@@ -143,10 +143,14 @@ module.exports = [
   {
     // A function is deployed from its own folder, with its deno.json's packages.
     files: ["supabase/functions/**/*.ts"],
-    rules: restrictImports(
-      [{ regex: "^\\.\\./", message: "A function imports only its own folder's modules." }],
-      [],
-    ),
+    rules: {
+      ...restrictImports(
+        [{ regex: "^\\.\\./", message: "A function imports only its own folder's modules." }],
+        [],
+      ),
+      // Deno resolves it through the function's deno.json; Node never loads the hosted entry.
+      "import/no-unresolved": ["error", { ignore: ["^postgres$"] }],
+    },
   },
   {
     // The editors' command is a tool beside the app: it checks rows by the
