@@ -19,7 +19,7 @@ import { printTable, ratio, type Benchmark } from "./benchmark";
 const PHONES = 1_000;
 const AT_ONCE = 100;
 const TIPS = 25;
-// The specification's layout reads each card's score twice per build.
+// A layout that asks for each card's score itself, twice per build of the list.
 const PER_CARD_PER_BUILD = 2;
 
 async function run(): Promise<void> {

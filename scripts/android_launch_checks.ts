@@ -1,9 +1,9 @@
-import { existsSync } from "node:fs";
 import path from "node:path";
 
 import { AndroidConfig } from "expo/config-plugins";
 
 import type { CheckResult } from "./android_manifest_checks";
+import { densitiesWithout } from "./android_project_checks";
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
@@ -13,7 +13,6 @@ export interface LaunchExpectations {
   readonly userInterfaceStyle: "light" | "dark" | "automatic";
 }
 
-const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"] as const;
 const USER_INTERFACE_STYLE = "expo_system_ui_user_interface_style";
 
 // The items expo-splash-screen's plugin gives the launch theme; the template's
@@ -73,20 +72,7 @@ function checkLaunchLogo(resources: Resources, androidDir: string): CheckResult 
   if (wrong.length > 0) {
     return { name, failure: `the launch theme lacks ${wrong.map(([item]) => item).join(", ")}` };
   }
-  const missing = DENSITIES.filter(
-    (density) =>
-      !existsSync(
-        path.join(
-          androidDir,
-          "app",
-          "src",
-          "main",
-          "res",
-          `drawable-${density}`,
-          "splashscreen_logo.png",
-        ),
-      ),
-  );
+  const missing = densitiesWithout(androidDir, "splashscreen_logo.png");
   return {
     name,
     failure: missing.length === 0 ? null : `no splashscreen_logo.png for ${missing.join(", ")}`,

@@ -5,6 +5,14 @@ import type { CheckResult } from "./android_manifest_checks";
 
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"] as const;
 
+/** The screen densities for which prebuild wrote no `file` among the app's drawables. */
+export function densitiesWithout(androidDir: string, file: string): string[] {
+  const drawables = path.join(androidDir, "app", "src", "main", "res");
+  return DENSITIES.filter(
+    (density) => !existsSync(path.join(drawables, `drawable-${density}`, file)),
+  );
+}
+
 function googleServicesPackages(file: string): string[] {
   const json: unknown = JSON.parse(readFileSync(file, "utf8"));
   const clients = (
@@ -46,20 +54,7 @@ function checkFirebaseGradle(androidDir: string, packageName: string): CheckResu
 }
 
 function checkNotificationIconFiles(androidDir: string): CheckResult {
-  const missing = DENSITIES.filter(
-    (density) =>
-      !existsSync(
-        path.join(
-          androidDir,
-          "app",
-          "src",
-          "main",
-          "res",
-          `drawable-${density}`,
-          "notification_icon.png",
-        ),
-      ),
-  );
+  const missing = densitiesWithout(androidDir, "notification_icon.png");
   return {
     name: "notification icon images",
     failure: missing.length === 0 ? null : `no notification_icon.png for ${missing.join(", ")}`,

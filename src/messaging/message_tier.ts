@@ -1,4 +1,4 @@
-import { tierCodes, tiers, type TierCode } from "../model/tiers";
+import { tierOfTopic, type TierCode } from "../model/tiers";
 import type { RemoteMessage } from "./types";
 
 const topicPrefix = "/topics/";
@@ -7,6 +7,5 @@ const topicPrefix = "/topics/";
 export function tierOfMessage(message: RemoteMessage): TierCode | null {
   const from = message.from ?? "";
   if (!from.startsWith(topicPrefix)) return null;
-  const topic = from.slice(topicPrefix.length);
-  return tierCodes.find((code) => tiers[code].topic === topic) ?? null;
+  return tierOfTopic(from.slice(topicPrefix.length));
 }

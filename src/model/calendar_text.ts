@@ -39,9 +39,16 @@ export function shortWeekday(day: Date): string {
   return weekdayName(day).slice(0, 3).toUpperCase();
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** "19:05": hours and minutes in the device's time zone, 24-hour clock. */
+export function clockTime(at: Date): string {
+  return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
+
 /** "05 MAR": the day of the month in two digits and the short month. */
 export function dayAndShortMonth(day: Date): string {
-  return `${String(day.getDate()).padStart(2, "0")} ${shortMonth(day)}`;
+  return `${twoDigits(day.getDate())} ${shortMonth(day)}`;
 }
 
 /** "Tuesday, March 5, 2024", as a screen reader says a day. */

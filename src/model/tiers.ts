@@ -34,5 +34,10 @@ export const tiers = {
   GOLD: { code: "GOLD", topic: topicOfTier.GOLD, label: "GOLD", routeTag: "goldTipsPageTag" },
 } as const satisfies { readonly [Code in TierCode]: Tier & { readonly code: Code } };
 
+/** The tier whose topic (or card variant) this is; null for any other text. */
+export function tierOfTopic(topic: string): TierCode | null {
+  return tierCodes.find((code) => tiers[code].topic === topic) ?? null;
+}
+
 /** The tier pages' route tags, in tab order. */
 export const tierRouteTags = tierCodes.map((code) => tiers[code].routeTag);

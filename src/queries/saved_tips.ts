@@ -11,7 +11,7 @@ import { Goals, type MatchResults } from "../model/fixture_response";
 import { MatchState } from "../model/match_state";
 import type { TierCode } from "../model/tiers";
 import { dayQueryKey } from "./day_query";
-import { resultsQueryKey } from "./results_query";
+import { ALL_RESULTS, resultsQueryKey } from "./results_query";
 
 export const SAVED_TIPS_KEY = "corvane.savedTips";
 /** Raised whenever what the queries hold changes shape. */
@@ -93,7 +93,7 @@ function fromSaved(saved: SavedResults): MatchResults {
   };
 }
 
-const isResultsKey = (key: readonly unknown[]) => key[0] === resultsQueryKey([])[0];
+const isResultsKey = (key: readonly unknown[]) => key[0] === ALL_RESULTS[0];
 
 interface SavedText extends PersistedClient {
   readonly shown: [TierCode, readonly string[]][];

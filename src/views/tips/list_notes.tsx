@@ -1,10 +1,8 @@
 import { Platform, StyleSheet, Text, View } from "react-native";
 
+import { clockTime } from "../../model/calendar_text";
 import { colors, tipsPageColors } from "../../theme";
 import { LabelButton, type LabelButtonStyles } from "../label_button";
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
-const clockText = (at: Date) => `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 
 /** Above a list the user's refresh could not renew: the list shown stayed. */
 export function RefreshFailedBar({ readAt, testID }: { readAt: Date; testID: string }) {
@@ -12,7 +10,7 @@ export function RefreshFailedBar({ readAt, testID }: { readAt: Date; testID: str
     <View testID={testID} role="alert" style={styles.bar}>
       <Text
         style={styles.barText}
-      >{`Couldn't refresh. Showing tips from ${clockText(readAt)}.`}</Text>
+      >{`Couldn't refresh. Showing tips from ${clockTime(readAt)}.`}</Text>
     </View>
   );
 }
@@ -21,7 +19,7 @@ export function RefreshFailedBar({ readAt, testID }: { readAt: Date; testID: str
 export function LastUpdatedNote({ readAt, testID }: { readAt: Date; testID: string }) {
   return (
     <Text testID={testID} style={styles.note}>
-      {`Last updated ${clockText(readAt)}`}
+      {`Last updated ${clockTime(readAt)}`}
     </Text>
   );
 }

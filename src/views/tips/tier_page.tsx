@@ -3,8 +3,9 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { dayKey } from "../../model/day_key";
-import { tierCodes, tiers } from "../../model/tiers";
+import { tierOfTopic } from "../../model/tiers";
 import { queryClientFor } from "../../queries/query_clients";
+import { ALL_RESULTS } from "../../queries/results_query";
 import { rememberShown } from "../../queries/saved_tips";
 import { tierNews, tierOpened } from "../../queries/tier_news";
 import { useServices } from "../../services";
@@ -46,33 +47,33 @@ export function TierPage<T extends DayTips>({
   const { selectedDate, read, refreshing, refreshFailed, selectDate, refresh, revalidate } =
     useDayRead(reader, createdAt);
   const results = useListResults(read);
-  const tier = tierCodes.find((code) => tiers[code].topic === variant);
+  const tier = tierOfTopic(variant);
 
   // The app's own refreshes: back in the foreground, back online, or news of this tier.
   useEffect(() => {
     const again = () => {
       revalidate();
-      void queryClientFor(settings).invalidateQueries({ queryKey: ["results"] });
+      void queryClientFor(settings).invalidateQueries({ queryKey: ALL_RESULTS });
     };
     const stops = [
       focusManager.subscribe((focused) => focused && again()),
       onlineManager.subscribe((online) => online && again()),
-      tierNews.listen((news) => news === tier && again()),
-      tierOpened.listen((opened) => opened === tier && selectDate(clock.now())),
+      tierNews.listen((news) => tier !== null && news === tier && again()),
+      tierOpened.listen((opened) => tier !== null && opened === tier && selectDate(clock.now())),
     ];
     return () => stops.forEach((stop) => stop());
   }, [clock, revalidate, selectDate, settings, tier]);
 
   // What the page shows is what a start without a network will show.
   useEffect(() => {
-    if (read.status !== "done" || read.value.saved || tier === undefined) return;
+    if (read.status !== "done" || read.value.saved || tier === null) return;
     const ids = read.value.predictions.map((prediction) => prediction.eventId);
     rememberShown(queryClientFor(settings), tier, dayKey(selectedDate), ids);
   }, [read, selectedDate, settings, tier]);
 
   const refreshAll = () => {
     refresh();
-    void queryClientFor(settings).invalidateQueries({ queryKey: ["results"] });
+    void queryClientFor(settings).invalidateQueries({ queryKey: ALL_RESULTS });
   };
 
   return (

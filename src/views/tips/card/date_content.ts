@@ -1,9 +1,7 @@
-import { dayAndShortMonth } from "../../../model/calendar_text";
+import { clockTime, dayAndShortMonth } from "../../../model/calendar_text";
 import { parseDayKey } from "../../../model/day_key";
 import type { MatchState } from "../../../model/match_state";
 import type { Prediction } from "../../../model/prediction";
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /**
  * The date field's two lines, e.g. "05 MAR\n20:45". The day is the row's: its
@@ -16,9 +14,6 @@ export function getDateContent(prediction: Prediction, state: MatchState | null 
   const day = parseDayKey(prediction.date);
   const dayText = day === null ? prediction.date : dayAndShortMonth(day);
   const kickoff = state?.kickoff ?? null;
-  const hour =
-    kickoff === null
-      ? prediction.hour
-      : `${twoDigits(kickoff.getHours())}:${twoDigits(kickoff.getMinutes())}`;
+  const hour = kickoff === null ? prediction.hour : clockTime(kickoff);
   return dayText + "\n" + hour;
 }
