@@ -7,7 +7,8 @@ import { exportWeb } from "./web_export";
 
 // Builds the web export against a test backend on free ports, then runs the
 // browser tests against it. E2E_REUSE_BUILD=1 runs them again on the last
-// build (and its ports) while iterating.
+// build (and its ports) while iterating. Runs may overlap: a build is removed
+// only once its own run has finished and a later build has taken its place.
 
 interface Run {
   readonly backendPort: number;
@@ -16,6 +17,7 @@ interface Run {
 }
 
 const lastRunFile = "dist-e2e/last.json";
+const FINISHED = ".finished";
 
 function lastRun(): Run {
   if (!existsSync(lastRunFile)) throw new Error("E2E_REUSE_BUILD=1: no earlier build to reuse");
@@ -41,11 +43,19 @@ function runEnv(run: Run): NodeJS.ProcessEnv {
 function remember(run: Run): void {
   if (existsSync(lastRunFile)) {
     const previous = lastRun();
-    if (previous.exportDir !== run.exportDir)
+    if (previous.exportDir !== run.exportDir && existsSync(`${previous.exportDir}/${FINISHED}`))
       rmSync(previous.exportDir, { recursive: true, force: true });
   }
   mkdirSync("dist-e2e", { recursive: true });
   writeFileSync(lastRunFile, JSON.stringify(run));
+}
+
+/** Keeps the build for E2E_REUSE_BUILD while it is the last one, else removes it. */
+function finish(run: Run): void {
+  if (!existsSync(run.exportDir)) return;
+  if (existsSync(lastRunFile) && lastRun().exportDir === run.exportDir)
+    writeFileSync(`${run.exportDir}/${FINISHED}`, "");
+  else rmSync(run.exportDir, { recursive: true, force: true });
 }
 
 async function main(): Promise<number> {
@@ -66,6 +76,7 @@ async function main(): Promise<number> {
     ["test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)],
     { stdio: "inherit", env: { ...env, CHROME_PATH: chromium } },
   );
+  finish(run);
   return result.status ?? 1;
 }
 
