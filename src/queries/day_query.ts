@@ -1,7 +1,6 @@
-import type { QueryClient } from "@tanstack/query-core";
-
 import { TipsController, type TipsSettings } from "../controllers/tips_controller";
 import { Prediction } from "../model/prediction";
+import type { TipsQueries } from "./tips_queries";
 
 /** One day's rows as the backend sent them, and when they were read (the app's clock). */
 export interface DayData {
@@ -11,9 +10,6 @@ export interface DayData {
 
 /** A day read this recently is shown again without asking the backend. */
 export const DAY_FRESH_MS = 60_000;
-
-/** One query per day, shared by the four tier pages: each keeps its own tier of it. */
-export const dayQueryKey = (day: string) => ["day", day] as const;
 
 // Decoded once per answer: a page shown again does not decode its rows again.
 const decoded = new WeakMap<readonly unknown[], Prediction[]>();
@@ -27,25 +23,31 @@ export function predictionsOf(data: DayData): Prediction[] {
   return predictions;
 }
 
-/** Reads the day from the backend, whatever the cache holds, and keeps it there. */
+// The pages decide from `readAt` whether a day is fresh enough to show unread.
+const readAgain = () => 0;
+
+/**
+ * Reads the day from the backend, whatever the cache holds, and keeps it
+ * there: one query per day, shared by the four tier pages.
+ */
 export function fetchDay(
-  client: QueryClient,
+  queries: TipsQueries,
   settings: Partial<TipsSettings>,
   day: string,
   now: () => Date,
 ): Promise<DayData> {
-  return client.fetchQuery({
-    queryKey: dayQueryKey(day),
-    queryFn: async (): Promise<DayData> => {
+  return queries.days.fetch(
+    day,
+    async () => {
       const { rows, predictions } = await new TipsController(settings).getDayRows(day);
       decoded.set(rows, predictions);
       return { rows, readAt: now().getTime() };
     },
-    staleTime: 0,
-  });
+    readAgain,
+  );
 }
 
 /** What the cache holds for the day, from this session or a saved one. */
-export function cachedDay(client: QueryClient, day: string): DayData | undefined {
-  return client.getQueryData<DayData>(dayQueryKey(day));
+export function cachedDay(queries: TipsQueries, day: string): DayData | undefined {
+  return queries.days.get(day);
 }

@@ -7,11 +7,8 @@ export const WAITING_REFRESH_MS = 10 * 60_000;
 
 const OVER = new Set(["FT", "AET", "PEN", "CANC", "ABD", "AWD", "WO"]);
 
-/** The prefix every results query's key starts with. */
-export const ALL_RESULTS = ["results"] as const;
-
 /** One results query per list: the ids in the list's order. */
-export const resultsQueryKey = (ids: readonly number[]) => [...ALL_RESULTS, ids.join("-")] as const;
+export const resultsKey = (ids: readonly number[]) => ids.join("-");
 
 export function hasLiveMatch(results: MatchResults | undefined): boolean {
   return results !== undefined && [...results.states.values()].some((state) => state.isLive);

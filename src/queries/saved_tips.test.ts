@@ -1,11 +1,10 @@
-import { QueryClient } from "@tanstack/query-core";
 import { waitFor } from "@testing-library/react-native";
 
 import { Goals } from "../model/fixture_response";
 import { MatchState } from "../model/match_state";
 import { samplePredictionJson } from "../testing/sample_predictions";
-import { cachedDay, dayQueryKey, predictionsOf } from "./day_query";
-import { resultsQueryKey } from "./results_query";
+import { cachedDay, predictionsOf } from "./day_query";
+import { resultsKey } from "./results_query";
 import {
   keepSavedTips,
   MAX_SAVED_CHARACTERS,
@@ -13,6 +12,7 @@ import {
   SAVED_TIPS_KEY,
   type SavedTipsStorage,
 } from "./saved_tips";
+import { tipsQueriesFor } from "./tips_queries";
 
 function storage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -38,15 +38,18 @@ async function saved(device: { data: Map<string, string> }, text: string) {
   await waitFor(() => expect(device.data.get(SAVED_TIPS_KEY)).toContain(text), { timeout: 3000 });
 }
 
-/** A client that showed `rows` on the GOLD page, saving into `device`. */
+/** The answers of a new start. */
+const newStart = () => tipsQueriesFor({});
+
+/** A start that showed `rows` on the GOLD page, saving into `device`. */
 async function showedDay(device: SavedTipsStorage, rows: readonly unknown[] = [row]) {
-  const client = new QueryClient();
-  await keepSavedTips(client, device);
-  rememberShown(client, "GOLD", day, [7]);
-  client.setQueryData(dayQueryKey("2024-03-06"), { rows: [], readAt });
-  client.setQueryData(resultsQueryKey([7]), results);
-  client.setQueryData(dayQueryKey(day), { rows, readAt });
-  return client;
+  const queries = newStart();
+  await keepSavedTips(queries, device);
+  rememberShown(queries, "GOLD", day, [7]);
+  queries.days.set("2024-03-06", { rows: [], readAt });
+  queries.results.set(resultsKey([7]), results);
+  queries.days.set(day, { rows, readAt });
+  return queries;
 }
 
 describe("the saved copy of the last days shown", () => {
@@ -55,25 +58,29 @@ describe("the saved copy of the last days shown", () => {
     await showedDay(device);
     await saved(device, `"${day}"`);
 
-    const next = new QueryClient();
+    const next = newStart();
     await keepSavedTips(next, device);
     const restored = cachedDay(next, day);
     expect(restored?.readAt).toBe(readAt);
     expect(predictionsOf(restored!).map((tip) => tip.eventId)).toEqual([7]);
     expect(cachedDay(next, "2024-03-06")).toBeUndefined();
-    expect(next.getQueryData(resultsQueryKey([7]))).toEqual(results);
+    expect(next.results.get(resultsKey([7]))).toEqual(results);
   });
 
   it.each([
-    ["of another version", (text: string) => text.replace(/"buster":"[^"]*"/, '"buster":"tips-0"')],
+    [
+      "of another version",
+      (text: string) => text.replace(/"version":"[^"]*"/, '"version":"tips-1"'),
+    ],
     ["that is not JSON", () => "{not json"],
+    ["older than a week", (text: string) => text.replace(/"savedAt":\d+/, '"savedAt":0')],
   ])("throws away a copy %s", async (_case, spoil) => {
     const device = storage();
     await showedDay(device);
     await saved(device, `"${day}"`);
     device.data.set(SAVED_TIPS_KEY, spoil(device.data.get(SAVED_TIPS_KEY) ?? ""));
 
-    const next = new QueryClient();
+    const next = newStart();
     await keepSavedTips(next, device);
     expect(cachedDay(next, day)).toBeUndefined();
     expect(device.data.has(SAVED_TIPS_KEY)).toBe(false);
@@ -83,7 +90,7 @@ describe("the saved copy of the last days shown", () => {
     const device = storage();
     const huge = { ...row, leagueName: "x".repeat(MAX_SAVED_CHARACTERS) };
     await showedDay(device, [huge]);
-    await saved(device, '"queries":[]');
+    await saved(device, '"days":[]');
     expect(device.data.get(SAVED_TIPS_KEY)!.length).toBeLessThan(1000);
   });
 
@@ -92,13 +99,13 @@ describe("the saved copy of the last days shown", () => {
     await showedDay(device);
     await saved(device, `"${day}"`);
 
-    const offline = new QueryClient();
+    const offline = newStart();
     await keepSavedTips(offline, device);
-    offline.setQueryData(dayQueryKey("2024-03-08"), { rows: [], readAt });
+    offline.days.set("2024-03-08", { rows: [], readAt });
     // Past the save's throttle: the copy written now holds what this start keeps.
     await new Promise((resolve) => setTimeout(resolve, 1200));
 
-    const third = new QueryClient();
+    const third = newStart();
     await keepSavedTips(third, device);
     expect(cachedDay(third, day)?.readAt).toBe(readAt);
     expect(cachedDay(third, "2024-03-08")).toBeUndefined();

@@ -1,9 +1,9 @@
 import { dayKey } from "../model/day_key";
 import type { Clock } from "../platform/types";
-import { watchAppActivity } from "./app_activity";
 import { fetchDay } from "./day_query";
-import { appTipsSettings, queryClientFor } from "./query_clients";
 import { keepSavedTips, type SavedTipsStorage } from "./saved_tips";
+import { appTipsSettings, tipsQueriesFor } from "./tips_queries";
+import { watchAppActivity } from "./watch_app_activity";
 
 /**
  * At start: the saved copy of the last days shown comes back, and today is
@@ -12,10 +12,10 @@ import { keepSavedTips, type SavedTipsStorage } from "./saved_tips";
  */
 export function startQueries(storage: SavedTipsStorage, clock: Clock): void {
   watchAppActivity();
-  const client = queryClientFor(appTipsSettings);
+  const queries = tipsQueriesFor(appTipsSettings);
   const now = () => clock.now();
-  void keepSavedTips(client, storage)
-    .then(() => fetchDay(client, appTipsSettings, dayKey(now()), now))
+  void keepSavedTips(queries, storage)
+    .then(() => fetchDay(queries, appTipsSettings, dayKey(now()), now))
     .catch(() => {
       // The page reads the day again when it opens.
     });

@@ -1,13 +1,12 @@
-import { focusManager, onlineManager } from "@tanstack/query-core";
 import { useEffect, useState, type ReactNode } from "react";
 import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { dayKey } from "../../model/day_key";
 import { tierOfTopic } from "../../model/tiers";
-import { queryClientFor } from "../../queries/query_clients";
-import { ALL_RESULTS } from "../../queries/results_query";
+import { appActivity } from "../../queries/app_activity";
 import { rememberShown } from "../../queries/saved_tips";
 import { tierNews, tierOpened } from "../../queries/tier_news";
+import { tipsQueriesFor } from "../../queries/tips_queries";
 import { useServices } from "../../services";
 import { tipsPageColors } from "../../theme";
 import type { CardVariant } from "./card/tip_card";
@@ -53,11 +52,11 @@ export function TierPage<T extends DayTips>({
   useEffect(() => {
     const again = () => {
       revalidate();
-      void queryClientFor(settings).invalidateQueries({ queryKey: ALL_RESULTS });
+      tipsQueriesFor(settings).results.invalidateAll();
     };
     const stops = [
-      focusManager.subscribe((focused) => focused && again()),
-      onlineManager.subscribe((online) => online && again()),
+      appActivity.onFocus(again),
+      appActivity.onOnline(again),
       tierNews.listen((news) => tier !== null && news === tier && again()),
       tierOpened.listen((opened) => tier !== null && opened === tier && selectDate(clock.now())),
     ];
@@ -68,12 +67,12 @@ export function TierPage<T extends DayTips>({
   useEffect(() => {
     if (read.status !== "done" || read.value.saved || tier === null) return;
     const ids = read.value.predictions.map((prediction) => prediction.eventId);
-    rememberShown(queryClientFor(settings), tier, dayKey(selectedDate), ids);
+    rememberShown(tipsQueriesFor(settings), tier, dayKey(selectedDate), ids);
   }, [read, selectedDate, settings, tier]);
 
   const refreshAll = () => {
     refresh();
-    void queryClientFor(settings).invalidateQueries({ queryKey: ALL_RESULTS });
+    tipsQueriesFor(settings).results.invalidateAll();
   };
 
   return (

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from "react";
 
 import { TipsController, type TipsSettings } from "../../controllers/tips_controller";
-import { appTipsSettings } from "../../queries/query_clients";
+import { appTipsSettings } from "../../queries/tips_queries";
 
 const TipsSettingsContext = createContext<Partial<TipsSettings>>(appTipsSettings);
 

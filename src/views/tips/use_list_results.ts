@@ -1,15 +1,15 @@
-import { focusManager } from "@tanstack/query-core";
 import { useEffect, useState } from "react";
 
 import { TipsController } from "../../controllers/tips_controller";
 import type { MatchResults } from "../../model/fixture_response";
-import { queryClientFor } from "../../queries/query_clients";
+import { appActivity } from "../../queries/app_activity";
 import {
   hasLiveMatch,
   LIVE_REFRESH_MS,
   resultsFreshFor,
-  resultsQueryKey,
+  resultsKey,
 } from "../../queries/results_query";
+import { tipsQueriesFor } from "../../queries/tips_queries";
 import type { DayTips } from "./tier_read";
 import { useTipsSettings } from "./tips_source";
 import type { ListRead } from "./use_day_read";
@@ -25,27 +25,26 @@ import type { ListRead } from "./use_day_read";
  */
 export function useListResults(read: ListRead<DayTips>): MatchResults | null {
   const settings = useTipsSettings();
-  const client = queryClientFor(settings);
+  const { results: cache } = tipsQueriesFor(settings);
   const shown = read.status === "done" ? read.value.predictions : null;
-  const ids = shown?.map((prediction) => prediction.eventId) ?? [];
-  const key = resultsQueryKey(ids);
+  const key = resultsKey(shown?.map((prediction) => prediction.eventId) ?? []);
   const [answer, setAnswer] = useState<{ key: string; results: MatchResults } | null>(null);
   const [round, setRound] = useState(0);
 
   useEffect(() => {
     if (shown === null || shown.length === 0) return;
     const listIds = shown.map((prediction) => prediction.eventId);
-    const listKey = resultsQueryKey(listIds);
+    const listKey = resultsKey(listIds);
     let active = true;
-    client
-      .fetchQuery({
-        queryKey: listKey,
-        queryFn: () => new TipsController(settings).getMatchResults(listIds),
-        staleTime: (query) => resultsFreshFor(query.state.data, listIds),
-      })
+    cache
+      .fetch(
+        listKey,
+        () => new TipsController(settings).getMatchResults(listIds),
+        (results) => resultsFreshFor(results, listIds),
+      )
       .then(
         (results) => {
-          if (active) setAnswer({ key: listKey[1], results });
+          if (active) setAnswer({ key: listKey, results });
         },
         () => {
           // No text tells the user; the scores simply stay empty.
@@ -54,23 +53,19 @@ export function useListResults(read: ListRead<DayTips>): MatchResults | null {
     return () => {
       active = false;
     };
-  }, [client, settings, shown, round]);
+  }, [cache, settings, shown, round]);
 
   const current =
-    shown === null
-      ? null
-      : answer?.key === key[1]
-        ? answer.results
-        : (client.getQueryData<MatchResults>(key) ?? null);
+    shown === null ? null : answer?.key === key ? answer.results : (cache.get(key) ?? null);
 
   const live = current !== null && hasLiveMatch(current);
   useEffect(() => {
     if (!live) return;
     const timer = setTimeout(() => {
-      if (focusManager.isFocused()) setRound((count) => count + 1);
+      if (appActivity.isFocused()) setRound((count) => count + 1);
     }, LIVE_REFRESH_MS);
     // Back in the foreground after the minute: read then.
-    const stop = focusManager.subscribe((focused) => focused && setRound((count) => count + 1));
+    const stop = appActivity.onFocus(() => setRound((count) => count + 1));
     return () => {
       clearTimeout(timer);
       stop();

@@ -8,7 +8,7 @@ import {
   predictionsOf,
   type DayData,
 } from "../../queries/day_query";
-import { queryClientFor } from "../../queries/query_clients";
+import { tipsQueriesFor } from "../../queries/tips_queries";
 import { useServices } from "../../services";
 import { tierTips, type DayTips } from "./tier_read";
 import { useTipsSettings } from "./tips_source";
@@ -31,23 +31,23 @@ export function useTierDayReader<T extends DayTips = DayTips>(
   const settings = useTipsSettings();
   return useCallback(
     (day, origin) => {
-      const client = queryClientFor(settings);
+      const queries = tipsQueriesFor(settings);
       const make = (data: DayData, saved: boolean): T =>
         shape({
           predictions: tierTips(predictionsOf(data), tier, day),
           readAt: new Date(data.readAt),
           saved,
         });
-      const cached = cachedDay(client, day);
+      const cached = cachedDay(queries, day);
       if (origin !== "refresh" && cached !== undefined && isFresh(cached, clock.now())) {
         const shown = attempt(() => make(cached, false));
         if (shown !== undefined) return shown;
       }
       const now = () => clock.now();
-      return fetchDay(client, settings, day, now).then(
+      return fetchDay(queries, settings, day, now).then(
         (data) => make(data, false),
         (error: unknown) => {
-          const saved = cachedDay(client, day);
+          const saved = cachedDay(queries, day);
           const shown = saved === undefined ? undefined : attempt(() => make(saved, true));
           if (shown === undefined) throw error;
           return shown;
