@@ -8,6 +8,9 @@ interface Row {
   readonly homeTeamName: string;
   readonly predictionName: string;
   readonly countryLogo: string;
+  readonly awayTeamName: string;
+  readonly awayTeamLogo: string;
+  readonly result: string | null;
 }
 
 const today = format(new Date(), "yyyy-MM-dd");
@@ -94,4 +97,45 @@ test("a league's title stands in the same place whether its flag is drawn or mis
   const titleStart = async (card: number) =>
     (await page.getByTestId(`tips.free.card.${card}.header`).getByText(":").boundingBox())?.x;
   expect(await titleStart(1)).toBe(await titleStart(0));
+});
+
+test("the logos and the badge are named images; a logo that cannot be loaded leaves its box empty", async ({
+  page,
+  backendUrl,
+}) => {
+  const missing = `${backendUrl}/assets/logos/nobody.png`;
+  await todaysCards(page, "PLATINUM", [
+    { homeTeamName: "Ajax", awayTeamName: "Porto", awayTeamLogo: missing, result: "win" },
+  ]);
+  const failed = page.waitForResponse(missing);
+  await openTab(page, "platinum");
+  const card = page.getByTestId("tips.platinum.card.0");
+  const home = card.getByLabel("Ajax logo", { exact: true });
+  const away = card.getByLabel("Porto logo", { exact: true });
+  const badge = card.getByLabel("won", { exact: true });
+  for (const image of [home, away, badge]) await expect(image).toHaveRole("img");
+  await expect(badge).toHaveAttribute("data-testid", "tips.platinum.card.0.badge");
+
+  await expect
+    .poll(() => home.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect((await failed).status()).toBe(404);
+  // Neither a broken-image icon nor any picture inside the box.
+  await expect
+    .poll(() =>
+      away.evaluate(
+        (box) =>
+          box.querySelector("img") === null &&
+          [box, ...Array.from(box.querySelectorAll("*"))].every(
+            (part) => getComputedStyle(part).backgroundImage === "none",
+          ),
+      ),
+    )
+    .toBe(true);
+  const homeBox = await home.boundingBox();
+  expect(homeBox?.width).toBeGreaterThan(0);
+  expect(await away.boundingBox()).toMatchObject({
+    width: homeBox?.width,
+    height: homeBox?.height,
+  });
 });

@@ -1,7 +1,7 @@
-import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
+import { CardImage } from "./card_image";
 
 interface DailyOddsProps {
   readonly odds: string;
@@ -13,11 +13,10 @@ interface DailyOddsProps {
 export function DailyOdds({ odds, image, testID }: DailyOddsProps) {
   return (
     <View style={styles.label}>
-      <Image
+      <CardImage
         source={image}
         // The odds are the text over it; the image is only their frame.
         accessibilityLabel=""
-        contentFit="contain"
         style={StyleSheet.absoluteFill}
       />
       <Text testID={testID} style={styles.odds}>

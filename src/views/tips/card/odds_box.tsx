@@ -1,7 +1,7 @@
-import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors } from "../../../theme";
+import { CardImage } from "./card_image";
 
 interface OddsBoxProps {
   readonly odds: string;
@@ -13,11 +13,10 @@ interface OddsBoxProps {
 export function OddsBox({ odds, image, testID }: OddsBoxProps) {
   return (
     <View style={styles.box}>
-      <Image
+      <CardImage
         source={image}
         // The odds are the text over it; the image is only their frame.
         accessibilityLabel=""
-        contentFit="fill"
         style={StyleSheet.absoluteFill}
       />
       <Text testID={testID} style={styles.odds}>
@@ -28,7 +27,7 @@ export function OddsBox({ odds, image, testID }: OddsBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  // The price box images are drawn 50 × 30.
+  // The price box images are drawn 50 × 30: drawn whole, they fill the box edge to edge.
   box: { width: 50, height: 30, marginRight: 10, alignItems: "center", justifyContent: "center" },
   odds: { color: colors.text, fontWeight: "bold" },
 });

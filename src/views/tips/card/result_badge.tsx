@@ -1,8 +1,8 @@
-import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
 
 import { colors } from "../../../theme";
 import { MinusIcon } from "../../icons/icons";
+import { CardImage } from "./card_image";
 import { cardImages } from "./card_images";
 import type { VariantStyle } from "./card_variants";
 
@@ -30,12 +30,11 @@ export function ResultBadge({ result, otherResult, testID }: ResultBadgeProps) {
 
 function BadgeImage({ source, label, testID }: { source: number; label: string; testID: string }) {
   return (
-    <Image
+    <CardImage
       testID={testID}
       source={source}
       accessible
       accessibilityLabel={label}
-      contentFit="contain"
       style={styles.image}
     />
   );

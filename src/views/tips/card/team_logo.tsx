@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { CardImage } from "./card_image";
 
 interface TeamLogoProps {
   readonly address: string;
@@ -9,10 +9,9 @@ interface TeamLogoProps {
 /** A logo that cannot be loaded leaves its area empty; the area keeps its size. */
 export function TeamLogo({ address, size, teamName }: TeamLogoProps) {
   return (
-    <Image
+    <CardImage
       source={address === "" ? null : { uri: address }}
       accessibilityLabel={`${teamName} logo`}
-      contentFit="contain"
       style={{ width: size, height: size }}
     />
   );
