@@ -71,8 +71,6 @@ test("the first run walks every page in order and ends on the main screen", asyn
   await snapshot(page, "05_age");
   // The title bar's back control returns to the page beneath, unchanged.
   await page.getByRole("link", { name: "Privacy Information, back" }).click();
-  // The back control acts on the next animation frame, which the held clock keeps.
-  await page.clock.runFor(100);
   await expect(privacy).toBeVisible();
   await page.getByTestId("onboarding.privacy.continue").click();
   await page.getByTestId("onboarding.age.confirm").click();

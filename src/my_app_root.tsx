@@ -7,11 +7,11 @@ import {
   type NavigationState,
   type Theme,
 } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef } from "react";
 
 import type { TierCode } from "./model/tiers";
 import type { MyApp, TierOpener } from "./my_app";
+import { createAppStack } from "./navigation/app_stack";
 import { useBrowserBack } from "./navigation/browser_back";
 import { lockPortrait } from "./platform/portrait_lock";
 import { tierOpened } from "./queries/tier_news";
@@ -33,7 +33,7 @@ const navigationTheme: Theme = {
   },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack();
 
 const mainScreen = "tabBarPageTag";
 

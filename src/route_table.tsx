@@ -1,7 +1,7 @@
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
 import { tiers } from "./model/tiers";
+import type { AppStackOptions } from "./navigation/app_stack_types";
 import type { RouteTag } from "./routes";
 import { SettingsPage } from "./views/settings/settings_page";
 import { TabBarPage } from "./views/tab_bar";
@@ -24,7 +24,7 @@ export interface RouteEntry {
    * requires, a screen's modules then run on its first visit, not at start.
    */
   readonly getScreen: () => ComponentType;
-  readonly options?: NativeStackNavigationOptions;
+  readonly options?: AppStackOptions;
 }
 
 /** Every screen reachable by tag, in table order; each navigation builds a fresh instance. */

@@ -1,14 +1,14 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
 import type { ComponentType, ReactElement } from "react";
 
+import { createAppStack } from "../navigation/app_stack";
 import { routeTable } from "../route_table";
-import type { RootStackParamList, RouteTag } from "../routes";
+import type { RouteTag } from "../routes";
 import { ServicesProvider } from "../services";
 import { fakeServices, type FakeServices } from "./fake_services";
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack();
 
 export interface RenderedRoute {
   readonly services: FakeServices;

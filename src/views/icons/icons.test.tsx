@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import Svg, { Path } from "react-native-svg";
 
-import { CheckIcon, CrossIcon, GearIcon, MinusIcon, type IconProps } from "./icons";
+import { BackArrowIcon, CheckIcon, CrossIcon, GearIcon, MinusIcon, type IconProps } from "./icons";
 
 describe("icons", () => {
   it.each<[string, ComponentType<IconProps>]>([
@@ -10,6 +10,7 @@ describe("icons", () => {
     ["minus", MinusIcon],
     ["cross", CrossIcon],
     ["check", CheckIcon],
+    ["back arrow", BackArrowIcon],
   ])("draws the %s at the size and in the colour given", (_name, Icon) => {
     render(<Icon size={30} color="#123456" testID="icon" />);
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import Svg, { Path } from "react-native-svg";
 
-// The app's four glyphs, drawn on a 24-unit grid: an icon font would be
-// fetched whole, and its glyph map bundled, for these four.
+// The app's glyphs, drawn on a 24-unit grid: an icon font would be fetched
+// whole, and its glyph map bundled, for these few.
 
 export interface IconProps {
   /** Width and height, as a font icon's size. */
@@ -51,6 +51,15 @@ export function CheckIcon({ color, ...frame }: IconProps) {
   return (
     <IconFrame {...frame}>
       <Path d="M4.5 12.5l4.5 4.5 10.5-10.5" stroke={color} strokeWidth={2} fill="none" />
+    </IconFrame>
+  );
+}
+
+/** The web title bar's back control; phones show the native one. */
+export function BackArrowIcon({ color, ...frame }: IconProps) {
+  return (
+    <IconFrame {...frame}>
+      <Path d="M20 12H5M12 5l-7 7 7 7" stroke={color} strokeWidth={2} fill="none" />
     </IconFrame>
   );
 }

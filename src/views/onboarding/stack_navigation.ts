@@ -1,9 +1,8 @@
 import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
-import type { RootStackParamList } from "../../routes";
+import type { AppStackNavigationProp } from "../../navigation/app_stack_types";
 
 /** The route table's stack, with push and replace checked against the route tags. */
-export function useStackNavigation(): NativeStackNavigationProp<RootStackParamList> {
-  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function useStackNavigation(): AppStackNavigationProp {
+  return useNavigation<AppStackNavigationProp>();
 }
