@@ -7,7 +7,7 @@
 // given) and served without a backend: its first screen is the splash, which
 // needs no data. startup_page_load.ts says how each load is measured.
 
-import { rmSync } from "node:fs";
+import { readdirSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -26,6 +26,10 @@ const RUNS = 7;
 const PACKAGES_SHOWN = 10;
 /** The goal: the app's start-up script time at most this many times the blank app's. */
 const GOAL_RATIO = 2;
+/** The goals for the app's JavaScript, in decimal units. */
+const GOAL_JS_RAW = 1_000_000;
+const GOAL_JS_GZIP = 280_000;
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 interface Subject {
   readonly build: WebBuild;
@@ -58,25 +62,36 @@ function printFigures(app: WebBuild, blank: WebBuild, loads: Loads): void {
   const [appJs, blankJs] = [javaScriptSizes(app), javaScriptSizes(blank)];
   const medianOf = (of: keyof Loads, pick: (load: PageLoad) => number) =>
     median(loads[of].map(pick));
-  const bytesRow = (label: string, appBytes: number, blankBytes: number) => [
+  const verdict = (goal: string, met: boolean) => `${goal}: ${met ? "met" : "not met"}`;
+  const bytesRow = (label: string, appBytes: number, blankBytes: number, goal = "") => [
     label,
     formatBytes(appBytes),
     formatBytes(blankBytes),
     ratio(appBytes, blankBytes),
-    "",
+    goal,
   ];
   const timeRow = (label: string, pick: (load: PageLoad) => number) => {
     const [appMs, blankMs] = [medianOf("app", pick), medianOf("blank", pick)];
-    const verdict = appMs <= GOAL_RATIO * blankMs ? "met" : "not met";
-    return [label, formatMs(appMs), formatMs(blankMs), ratio(appMs, blankMs), verdict];
+    const goal = verdict(`<= ${GOAL_RATIO}x`, appMs <= GOAL_RATIO * blankMs);
+    return [label, formatMs(appMs), formatMs(blankMs), ratio(appMs, blankMs), goal];
   };
   const requests = (of: keyof Loads) => medianOf(of, (load) => load.requests);
   printTable(
     "Start-up on the web: the app beside a blank Expo app (first screen without data)",
-    ["figure", "app", "blank app", "ratio", `goal <= ${GOAL_RATIO}x`],
+    ["figure", "app", "blank app", "ratio", "goal"],
     [
-      bytesRow("JavaScript", appJs.raw, blankJs.raw),
-      bytesRow("JavaScript, gzip level 6", appJs.gzip, blankJs.gzip),
+      bytesRow(
+        `JavaScript (${appJs.raw.toLocaleString("en")} B)`,
+        appJs.raw,
+        blankJs.raw,
+        verdict("<= 1,000,000 B", appJs.raw <= GOAL_JS_RAW),
+      ),
+      bytesRow(
+        `JavaScript, gzip level 6 (${appJs.gzip.toLocaleString("en")} B)`,
+        appJs.gzip,
+        blankJs.gzip,
+        verdict("<= 280,000 B", appJs.gzip <= GOAL_JS_GZIP),
+      ),
       bytesRow(
         `first load (${requests("app")} and ${requests("blank")} requests)`,
         medianOf("app", (load) => load.bytes),
@@ -95,6 +110,16 @@ function printFigures(app: WebBuild, blank: WebBuild, loads: Loads): void {
   );
   console.log(
     `First load: bodies and headers as served, uncompressed; the app's ${medianOf("app", (load) => load.refused)} request(s) to its backend refused.`,
+  );
+  const fonts = fontFiles(app);
+  console.log(
+    `Font files in the app's export: ${fonts.length === 0 ? "none" : fonts.join(", ")} (goal: none).`,
+  );
+}
+
+function fontFiles(build: WebBuild): string[] {
+  return readdirSync(build.dir, { recursive: true, encoding: "utf8" }).filter((file) =>
+    FONT_FILE.test(file),
   );
 }
 
