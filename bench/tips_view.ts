@@ -14,7 +14,10 @@
 // cards fill the list's visible area (or all are in, for a short day), and to
 // the one in which those cards show their scores, for a day read the first
 // time and for one seen a moment ago; and the JS heap after 10, 400 and 800
-// day changes, split into objects and compiled code by a heap snapshot.
+// day changes, split into objects and compiled code by a heap snapshot, in
+// Chromium as shipped and again with V8's compilers off (their optimised code
+// grows as a day change's functions grow hot, up to a bound: about 770
+// functions optimised by 1,600 changes).
 // TIPS_VIEW_PART=views, shared or days measures that part alone.
 
 import type { Server } from "node:http";
@@ -244,6 +247,8 @@ const DAY_RUNS = 9;
 const QUIET_DAY = { offset: -1, tips: 5 } as const;
 const BUSY_DAY = { offset: -2, tips: 25 } as const;
 const TIPS_PER_DAY = 5;
+/** The goal: the heap after the second mark at most this much above the first. */
+const HEAP_GOAL_BYTES = 0.5 * 1024 * 1024;
 /** Day changes after which the heap is measured: the goal compares the first two. */
 const HEAP_MARKS = [10, 400, 800] as const;
 /** Days back from today that hold tips: the heap walk goes a day further back every other change. */
@@ -549,7 +554,24 @@ async function dayChanges(browser: Browser, backend: Backend, appUrl: string): P
       `${dayKeyOf(today, BUSY_DAY.offset)}; ${DAY_RUNS} fresh pages, medians.`,
   );
   printDayTimes(await measureDayTimes(browser, appUrl, today));
-  printHeap(await measureHeap(browser, appUrl, today));
+  printHeap(await measureHeap(browser, appUrl, today), "as shipped");
+  // V8's optimising compilers add code for the functions a day change runs
+  // as they grow hot, up to a bound; without them what remains is the app's.
+  const interpreted = await launchBrowser([`--js-flags=${NO_OPTIMISING_COMPILERS}`]);
+  try {
+    printHeap(await measureHeap(interpreted, appUrl, today), "V8's compilers off");
+  } finally {
+    await interpreted.close();
+  }
+}
+
+const NO_OPTIMISING_COMPILERS = "--no-sparkplug --no-maglev --no-turbofan";
+
+function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", ...extraArgs],
+  });
 }
 
 function printDayTimes(runs: DayRuns): void {
@@ -584,7 +606,10 @@ function printDayTimes(runs: DayRuns): void {
   );
 }
 
-function printHeap({ marks, elements }: { marks: HeapMark[]; elements: number }): void {
+function printHeap(
+  { marks, elements }: { marks: HeapMark[]; elements: number },
+  browserKind: string,
+): void {
   const steps: [HeapMark, HeapMark][] = [];
   marks.reduce((before, after) => {
     steps.push([before, after]);
@@ -600,7 +625,7 @@ function printHeap({ marks, elements }: { marks: HeapMark[]; elements: number })
     }),
   ];
   printTable(
-    "JS heap after a full garbage collection, growth (per change) between the marks",
+    `JS heap after a full garbage collection, growth (per change) between the marks; ${browserKind}`,
     [
       "heap",
       ...marks.map((mark) => `after ${mark.changes}`),
@@ -612,11 +637,17 @@ function printHeap({ marks, elements }: { marks: HeapMark[]; elements: number })
       row("of it, compiled code", (figures) => figures.code),
     ],
   );
+  const [first, second] = marks;
+  const growth = (pick: (figures: HeapFigures) => number) =>
+    first === undefined || second === undefined ? NaN : pick(second.figures) - pick(first.figures);
+  const verdict = (bytes: number) => (bytes <= HEAP_GOAL_BYTES ? "met" : "not met");
+  const used = growth((figures) => figures.used);
+  const objects = growth((figures) => figures.objects);
   console.log(
-    `Goal: at most 0.5 MiB more after ${HEAP_MARKS[1]} changes than after ${HEAP_MARKS[0]}. ` +
-      "Every other day change goes to a day not read before, the others to a day seen a " +
-      `moment ago; ${elements} page elements at the end. Compiled code grows while V8 ` +
-      "compiles the functions a day change runs, ever less as they are done.",
+    `Goal: at most 0.5 MiB more after ${HEAP_MARKS[1]} changes than after ${HEAP_MARKS[0]}: ` +
+      `used ${formatSignedBytes(used)}, ${verdict(used)}; objects ${formatSignedBytes(objects)}, ` +
+      `${verdict(objects)}. Every other day change goes to a day not read before, the others ` +
+      `to a day seen a moment ago; ${elements} page elements at the end.`,
   );
 }
 
@@ -778,10 +809,7 @@ export async function run(): Promise<void> {
     buildWebApp(backend.url, outputDir);
     app = await serveStatic(outputDir, 0);
     const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}/`;
-    browser = await chromium.launch({
-      executablePath: ensureChromium(),
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    });
+    browser = await launchBrowser();
     const part = process.env.TIPS_VIEW_PART;
     if (part === undefined || part === "views") await tabViews(browser, backend, appUrl);
     if (part === undefined || part === "shared") await sharedReads(browser, appUrl);
