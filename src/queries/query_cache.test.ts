@@ -1,14 +1,5 @@
+import { deferred } from "../messaging/fake_messaging";
 import { QueryCache } from "./query_cache";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function cacheAt(limit = 10) {
   const clock = { now: 1000 };
