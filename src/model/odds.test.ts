@@ -13,6 +13,7 @@ describe("odds", () => {
     [["0.004"], "0.00"],
     [["1.005", "1"], "1.01"],
     [["12.5", "8", "3.333"], "333.30"],
+    [["1.10", "1.20", "1.30", "1.40", "2.00"], "4.80"],
   ])("multiplies %j to %s", (texts, shown) => {
     expect(formatOdds(multiplyOdds(texts))).toBe(shown);
   });

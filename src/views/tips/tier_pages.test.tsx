@@ -462,6 +462,8 @@ describe("the daily ticket", () => {
     [["1.50", "2.00", "1.25"], "3.75"],
     [["2"], "2.00"],
     [["1.85", "2.10"], "3.89"],
+    // Past three legs: every leg counts (the first three alone make 1.72).
+    [["1.10", "1.20", "1.30", "1.40", "2.00"], "4.80"],
   ])("multiplies %j into the header's %s", async (odds, total) => {
     await showPage(
       DailyTipsPage,
