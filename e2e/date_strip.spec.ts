@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { addDays, format } from "date-fns";
 
 import { expect, openApp, test } from "./harness";
 
@@ -48,4 +49,23 @@ test("a fling across months shows the strip's days at every frame of it", async 
       .toHaveLength(CELLS_PER_SCREEN);
     await page.clock.runFor(FRAME_MS);
   }
+});
+
+test("today's cell is the current date to assistive technology, whichever day is picked", async ({
+  page,
+}) => {
+  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+  await expect(page.getByTestId("tips.free.list")).toBeVisible();
+  const today = page.getByTestId(`tips.timeline.day.${format(new Date(), "yyyy-MM-dd")}`);
+  const yesterday = page.getByTestId(
+    `tips.timeline.day.${format(addDays(new Date(), -1), "yyyy-MM-dd")}`,
+  );
+  const current = page.getByTestId("tips.timeline").locator('[aria-current="date"]');
+  await expect(today).toHaveAttribute("aria-current", "date");
+  await expect(current).toHaveCount(1);
+
+  await yesterday.click();
+  await expect(yesterday).toHaveAttribute("aria-selected", "true");
+  await expect(today).toHaveAttribute("aria-current", "date");
+  await expect(current).toHaveCount(1);
 });

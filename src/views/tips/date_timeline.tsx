@@ -19,6 +19,7 @@ import {
   type TimelineRange,
 } from "../../model/timeline_days";
 import { colors, tipsPageColors } from "../../theme";
+import { dayCellAccessibility } from "./day_cell_accessibility";
 
 const CELLS_PER_SCREEN = 5;
 const CELL_HEIGHT = 60;
@@ -171,7 +172,7 @@ const DayCell = memo(function DayCell({
     <Pressable
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
       role="tab"
-      aria-label={cellLabel(day)}
+      {...dayCellAccessibility(cellLabel(day), today)}
       aria-selected={selected}
       onPress={() => onPress(index)}
       style={[

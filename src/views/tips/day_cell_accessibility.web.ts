@@ -1,0 +1,6 @@
+import type { DayCellAccessibility } from "./day_cell_accessibility_props";
+
+/** Screen readers announce aria-current="date" themselves, so the name stays what the cell shows. */
+export function dayCellAccessibility(label: string, today: boolean): DayCellAccessibility {
+  return today ? { "aria-label": label, "aria-current": "date" } : { "aria-label": label };
+}
