@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import { tierCodes, tiers } from "../model/tiers";
@@ -45,7 +45,7 @@ beforeEach(async () => {
     fakeServices({ now: new Date(2024, 2, 7, 12), preferences: { hasSeenInfoPopup: "true" } }),
     { tabBarPageTag: MainScreen, settingsPageTag: SettingsMarker },
   ).screen);
-  await findCards("free");
+  await findPage("free");
 });
 
 afterEach(async () => {
@@ -54,8 +54,10 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function findCards(variant: string) {
+/** Waits for what a shown page draws last: its first card's score and its track record. */
+async function findPage(variant: string) {
   await screen.findByTestId(`tips.${variant}.card.0.home.score`);
+  await waitFor(() => expect(screen.getByTestId(`tips.${variant}.record`)).not.toBeBusy());
 }
 
 function pressTab(key: string) {
@@ -90,7 +92,7 @@ describe("the main screen", () => {
 
   it.each(tabs)("shows only the %s page, under its label as the title", async (key, label) => {
     pressTab(key);
-    await findCards(key);
+    await findPage(key);
     expect(screen.getByTestId("tabbar.title")).toHaveTextContent(label);
     expectSelected(key);
     for (const [other] of tabs) {
@@ -100,10 +102,10 @@ describe("the main screen", () => {
 
   it("shows every tab's part of the day from one read of it", async () => {
     pressTab("gold");
-    await findCards("gold");
+    await findPage("gold");
     pressTab("free");
     expect(screen.queryByTestId("tips.free.loading")).not.toBeOnTheScreen();
-    await findCards("free");
+    await findPage("free");
     // FREE, GOLD, FREE within the minute: the pages share the day's one query.
     expect(backend.tipsReads(today)).toBe(1);
   });
@@ -120,7 +122,7 @@ describe("the main screen", () => {
 
     act(() => tierOpened.emit(code));
 
-    await findCards(topic);
+    await findPage(topic);
     expect(screen.getByTestId("tabbar.title")).toHaveTextContent(label);
     expectSelected(topic);
   });
