@@ -548,11 +548,14 @@ describe("refreshes, failures and news", () => {
     await showPage(GoldTipsPage, rows, start);
     await findCards("gold");
     backend.answerNext(today, busy);
+    backend.scores = new Map(rows.map((row) => [row.eventId, { home: 2, away: 1 }]));
 
     fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh");
     expect(await screen.findByText("Couldn't refresh. Showing tips from 10:05.")).toBeOnTheScreen();
     expect(names("gold")).toEqual(["Shown"]);
     expect(screen.queryByTestId("tips.gold.lastUpdated")).not.toBeOnTheScreen();
+    // The refresh reads the kept list's scores again all the same.
+    await waitFor(() => expect(scoresShown("gold")).toEqual(["2-1"]));
   });
 
   it("shows the day it showed before when a later read fails, with the time it was read", async () => {
