@@ -195,6 +195,21 @@ describe("checkBuildSettings", () => {
     expect(problems({ ...release, ...change })).toEqual([expect.stringMatching(line)]);
   });
 
+  // This machine in each spelling an address may take, IPv6 included.
+  it.each([
+    "https://[::1]:54321",
+    "https://[0:0:0:0:0:0:0:1]",
+    "https://[::]",
+    "https://127.0.0.2",
+    "https://127.1",
+    "https://0.0.0.0",
+    "https://LocalHost",
+  ])("refuses %s as a release host", (address) => {
+    expect(problems({ ...release, EXPO_PUBLIC_SUPABASE_URL: address })).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_SUPABASE_URL must not be a loopback or reserved host/),
+    ]);
+  });
+
   it("names every problem at once and never echoes a secret", () => {
     const lines = problems({
       ...release,
