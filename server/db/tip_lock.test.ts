@@ -10,7 +10,8 @@ import type { TipRow } from "../data/tip_row";
 import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
 import { isSqlError, type SqlRow } from "./database";
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const today = utcDay(Date.now());
 const [template] = syntheticTable(1)({ publicUrl: "", today: new Date() }).rows;
@@ -25,10 +26,13 @@ const yesterdays = tip("yesterday", 901, utcDay(Date.now() - 24 * HOUR), "win");
 // Today's tips: the cache says one kicked off an hour ago, the other kicks off in two hours.
 const started = tip("started", 902, today, "win");
 const later = tip("later", 903, today, "win");
+// And one whose match kicked off a minute ago: the lock holds from the kick-off itself.
+const justStarted = tip("just started", 906, today, null);
 const kickoffs: [number, number][] = [
   [902, Date.now() - HOUR],
   [903, Date.now() + 2 * HOUR],
   [905, Date.now() + 3 * HOUR],
+  [906, Date.now() - MINUTE],
 ];
 
 type Write = { sql: string; params: unknown[]; setup?: string };
@@ -36,6 +40,20 @@ const update = (column: string, value: unknown) => (id: string) => ({
   sql: `update public."database" set "${column}" = $2 where "predictionId" = $1`,
   params: [id, value],
 });
+const remove = (id: string) => ({
+  sql: `delete from public."database" where "predictionId" = $1`,
+  params: [id],
+});
+function insert(row: TipRow): Write {
+  const columns = Object.keys(row)
+    .map((column) => `"${column}"`)
+    .join(", ");
+  return {
+    sql: `insert into public."database" (${columns})
+          select ${columns} from json_populate_record(null::public."database", $1::json)`,
+    params: [JSON.stringify(row)],
+  };
+}
 
 // Each write, and what the lock answers when the tip's match has started.
 const writes: [string, (id: string) => Write, RegExp | null][] = [
@@ -47,11 +65,7 @@ const writes: [string, (id: string) => Write, RegExp | null][] = [
   ["predictionId", update("predictionId", "renamed"), /"predictionId" cannot change/],
   ["a display field", update("homeTeamName", "Corrected FC"), null],
   ["a result correction", update("result", "loss"), null],
-  [
-    "a delete",
-    (id) => ({ sql: `delete from public."database" where "predictionId" = $1`, params: [id] }),
-    /cannot be deleted/,
-  ],
+  ["a delete", remove, /cannot be deleted/],
   [
     "the loader's setting, tried by the service role",
     (id) => ({ ...update("odds", "9.99")(id), setup: "set local corvane.loading = 'on'" }),
@@ -75,7 +89,7 @@ describe.each([
     await cluster?.stop();
   });
   beforeEach(async () => {
-    await backend.load({ rows: [yesterdays, started, later] });
+    await backend.load({ rows: [yesterdays, started, later, justStarted] });
     await backend.db.query(
       `insert into public.results_cache (fixture_id, answer, fetched_at)
        select id, jsonb_build_object('fixture', jsonb_build_object('id', id, 'timestamp', at / 1000)), now()
@@ -146,15 +160,7 @@ describe.each([
     ["a match not started", 903, null],
   ])("a new tip for %s", async (_case, eventId, refused) => {
     const date = eventId === 904 ? yesterdays.date : today;
-    const fresh = tip("fresh", eventId, date, null);
-    const columns = Object.keys(fresh)
-      .map((column) => `"${column}"`)
-      .join(", ");
-    const error = await refusal({
-      sql: `insert into public."database" (${columns})
-            select ${columns} from json_populate_record(null::public."database", $1::json)`,
-      params: [JSON.stringify(fresh)],
-    });
+    const error = await refusal(insert(tip("fresh", eventId, date, null)));
     const entries = await history();
     if (refused === null) {
       expect(error).toBeNull();
@@ -170,16 +176,28 @@ describe.each([
     }
   });
 
+  it.each<[string, Write]>([
+    ["its odds changed", update("odds", "9.99")(justStarted.predictionId)],
+    ["its deletion", remove(justStarted.predictionId)],
+    ["a later tip moved onto it", update("eventId", 906)(later.predictionId)],
+    ["a new tip for it", insert(tip("fresh", 906, today, null))],
+  ])("a match that kicked off a minute ago refuses %s", async (_case, write) => {
+    const before = await tips();
+    expect(await refusal(write)).toMatchObject({
+      code: "P0001",
+      message: expect.stringContaining("kicked off at"),
+    });
+    expect(await tips()).toEqual(before);
+    expect(await history()).toEqual([]);
+  });
+
   it("keeps one entry per accepted change, and the record counts corrections and deletions", async () => {
     await asService(update("result", null)(later.predictionId));
     await asService(update("result", "win")(later.predictionId));
     await asService(update("result", "loss")(started.predictionId));
     await asService(update("result", "loss")(started.predictionId));
     await refusal(update("odds", "9.99")(started.predictionId));
-    await asService({
-      sql: `delete from public."database" where "predictionId" = $1`,
-      params: [later.predictionId],
-    });
+    await asService(remove(later.predictionId));
     expect((await history()).map((entry) => entry.operation)).toEqual([
       "UPDATE",
       "UPDATE",
