@@ -121,6 +121,16 @@ describe("the kick-off lock", () => {
     if (refused === null) expect(result).toMatchObject({ status: 0, err: "" });
     else expect(result).toMatchObject({ status: 1, err: expect.stringMatching(refused) });
   });
+
+  it("writes no row of a file when the table refuses a later one", async () => {
+    const before = await table();
+    const result = await importFile("tips.json", JSON.stringify([later, rowOn(3, "2024-03-09")]));
+    expect(result).toMatchObject({
+      status: 1,
+      err: expect.stringContaining("Tip tip-3 cannot be added"),
+    });
+    expect(await table()).toEqual(before);
+  });
 });
 
 describe("a file with bad rows", () => {
