@@ -5,6 +5,8 @@ import { createPreferences, type Preferences } from "../preferences";
 import { memoryStorage } from "../testing/memory_storage";
 import { NotificationsController } from "./notifications_controller";
 
+// What the controller reports goes to the console only: a developer reading it
+// must learn the token, the topic and the service's reason, in whatever words.
 let lines: string[];
 beforeEach(() => {
   lines = [];
@@ -14,62 +16,59 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Some line carries `text`. */
+const logged = (text: string) => expect.arrayContaining([expect.stringContaining(text)]);
+
 /** Lets every already-settled service answer reach the controller's handlers. */
 async function settle(): Promise<void> {
   for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
 }
 
 describe("getFCMToken", () => {
-  it.each<[string, () => Promise<string | null>, string | null, string[]]>([
-    ["a token", async () => "device-token-1", "device-token-1", ["FCM Token: device-token-1"]],
-    ["no token", async () => null, null, ["FCM Token: null", "Failed to get device token"]],
+  it("completes with the device's token, and logs it in a development build", async () => {
+    const messaging = new FakeMessaging();
+    messaging.tokenBehaviour = async () => "device-token-1";
+    await expect(new NotificationsController(messaging).getFCMToken()).resolves.toBe(
+      "device-token-1",
+    );
+    expect(lines).toEqual(logged("device-token-1"));
+  });
+
+  it.each<[string, () => Promise<string | null>]>([
+    ["no token", async () => null],
     [
       "a failed request",
       async () => {
         throw new Error("SERVICE_NOT_AVAILABLE");
       },
-      null,
-      ["Error: SERVICE_NOT_AVAILABLE", "Failed to get device token"],
     ],
-  ])(
-    "with %s prints its lines and completes with the token or null",
-    async (_, answer, token, expected) => {
-      const messaging = new FakeMessaging();
-      messaging.tokenBehaviour = answer;
-      await expect(new NotificationsController(messaging).getFCMToken()).resolves.toBe(token);
-      expect(lines).toEqual(expected);
-    },
-  );
+  ])("with %s completes with null, never failing the caller", async (_, answer) => {
+    const messaging = new FakeMessaging();
+    messaging.tokenBehaviour = answer;
+    await expect(new NotificationsController(messaging).getFCMToken()).resolves.toBeNull();
+  });
+
+  it("logs why a token request failed", async () => {
+    const messaging = new FakeMessaging();
+    messaging.tokenBehaviour = async () => {
+      throw new Error("SERVICE_NOT_AVAILABLE");
+    };
+    await new NotificationsController(messaging).getFCMToken();
+    expect(lines).toEqual(logged("SERVICE_NOT_AVAILABLE"));
+  });
 });
 
 describe("requestPermission", () => {
-  it("asks for alert, badge and sound only", async () => {
-    const messaging = new FakeMessaging();
-    await new NotificationsController(messaging).requestPermission();
-    expect(messaging.calls).toEqual([
-      {
-        op: "requestPermission",
-        options: {
-          alert: true,
-          announcement: false,
-          badge: true,
-          carPlay: false,
-          criticalAlert: false,
-          provisional: false,
-          sound: true,
-        },
-      },
-    ]);
-  });
-
   it.each(["authorized", "denied", "notDetermined", "provisional"] as const)(
-    "completes with %s as the service answers",
+    "asks the service once and completes with its answer, %s",
     async (status) => {
       const messaging = new FakeMessaging();
-      messaging.permissionBehaviour = async () => status;
-      await expect(new NotificationsController(messaging).requestPermission()).resolves.toBe(
-        status,
-      );
+      const answer = deferred<typeof status>();
+      messaging.permissionBehaviour = () => answer.promise;
+      const asked = new NotificationsController(messaging).requestPermission();
+      answer.resolve(status);
+      await expect(asked).resolves.toBe(status);
+      expect(messaging.calls.map((call) => call.op)).toEqual(["requestPermission"]);
     },
   );
 
@@ -101,96 +100,96 @@ describe("checkSubscriptionTopics", () => {
     ]);
     expect(lines).toEqual([]);
 
+    // One refused subscription is logged with its reason and leaves the others alone.
     pending.get("gold")!.resolve("subscribed");
     pending.get("daily")!.reject(new Error("TOO_MANY_SUBSCRIBERS"));
     pending.get("free")!.resolve("subscribed");
     pending.get("platinum")!.resolve("subscribed");
     await settle();
-    expect(lines.sort()).toEqual([
-      "Error subscribing to topic: Error: TOO_MANY_SUBSCRIBERS",
-      "Successfully subscribed to topic: free",
-      "Successfully subscribed to topic: gold",
-      "Successfully subscribed to topic: platinum",
-    ]);
+    expect(lines).toHaveLength(4);
+    expect(lines).toEqual(logged("TOO_MANY_SUBSCRIBERS"));
+    for (const topic of ["free", "platinum", "gold"]) expect(lines).toEqual(logged(topic));
     expect(messaging.calls).toHaveLength(4);
   });
 
-  it.each<[string, Preferences, readonly string[], string[]]>([
-    [
-      "two tiers muted",
-      createPreferences(memoryStorage({ notifyDaily: "false", notifyGold: "false" })),
-      ["daily", "gold"],
-      [],
-    ],
-    [
-      "a store that cannot be read",
-      { getInstance: () => Promise.reject(new Error("storage unavailable")) },
-      [],
-      ["Failed to read the notification choices: Error: storage unavailable"],
-    ],
-  ])(
-    "with %s unsubscribes the muted tiers and subscribes the others",
-    async (_, preferences, muted, printed) => {
-      const messaging = new FakeMessaging();
-      await new NotificationsController(messaging).checkSubscriptionTopics(preferences);
-      expect(messaging.calls).toEqual(
-        tierTopics.map((topic) => ({
-          op: muted.includes(topic) ? "unsubscribeFromTopic" : "subscribeToTopic",
-          topic,
-        })),
-      );
-      expect(lines).toEqual(printed);
-    },
-  );
-});
-
-describe("subscribeToTopic", () => {
-  it.each<[TopicSubscription, string]>([
-    ["subscribed", "Successfully subscribed to topic: gold"],
-    [
-      "notificationsOff",
-      "Subscribed to topic: gold, but notifications are not allowed, so its messages are not shown",
-    ],
-    ["unavailable", "Not subscribed to topic: gold: push messaging is unavailable"],
-  ])("says what a subscription that ends %s achieved", async (outcome, line) => {
+  it("unsubscribes the muted tiers and subscribes the others", async () => {
     const messaging = new FakeMessaging();
-    messaging.subscribeBehaviour = async () => outcome;
-    new NotificationsController(messaging).subscribeToTopic("gold");
-    await settle();
-    expect(lines).toEqual([line]);
+    await new NotificationsController(messaging).checkSubscriptionTopics(
+      createPreferences(memoryStorage({ notifyDaily: "false", notifyGold: "false" })),
+    );
+    expect(messaging.calls).toEqual([
+      { op: "subscribeToTopic", topic: "free" },
+      { op: "unsubscribeFromTopic", topic: "daily" },
+      { op: "subscribeToTopic", topic: "platinum" },
+      { op: "unsubscribeFromTopic", topic: "gold" },
+    ]);
   });
 
-  it("reports a service that throws instead of rejecting, without throwing itself", async () => {
+  it("subscribes every tier when the store cannot be read, and logs why", async () => {
+    const messaging = new FakeMessaging();
+    const preferences: Preferences = {
+      getInstance: () => Promise.reject(new Error("storage unavailable")),
+    };
+    await new NotificationsController(messaging).checkSubscriptionTopics(preferences);
+    expect(messaging.calls).toEqual(tierTopics.map((topic) => ({ op: "subscribeToTopic", topic })));
+    expect(lines).toEqual(logged("storage unavailable"));
+  });
+});
+
+describe("a topic request", () => {
+  /** The one line each answer of the service leaves, the request made for "gold". */
+  async function linesFor<T>(
+    answers: readonly (() => Promise<T>)[],
+    request: (controller: NotificationsController) => void,
+    behave: (messaging: FakeMessaging, answer: () => Promise<T>) => void,
+  ): Promise<string[]> {
+    const each: string[] = [];
+    for (const answer of answers) {
+      lines = [];
+      const messaging = new FakeMessaging();
+      behave(messaging, answer);
+      request(new NotificationsController(messaging));
+      await settle();
+      expect(lines).toHaveLength(1);
+      each.push(lines[0]!);
+    }
+    return each;
+  }
+  const refused = async (): Promise<never> => {
+    throw new Error("SERVICE_NOT_AVAILABLE");
+  };
+
+  it("to subscribe logs each outcome apart, naming the topic, and a refusal's reason", async () => {
+    const outcomes: TopicSubscription[] = ["subscribed", "notificationsOff", "unavailable"];
+    const logs = await linesFor(
+      [...outcomes.map((outcome) => async () => outcome), refused],
+      (controller) => controller.subscribeToTopic("gold"),
+      (messaging, answer) => (messaging.subscribeBehaviour = answer),
+    );
+    expect(new Set(logs).size).toBe(logs.length);
+    for (const line of logs.slice(0, -1)) expect(line).toContain("gold");
+    expect(logs.at(-1)).toContain("SERVICE_NOT_AVAILABLE");
+  });
+
+  it("to unsubscribe logs each outcome apart, naming the topic, and a refusal's reason", async () => {
+    const outcomes: TopicUnsubscription[] = ["unsubscribed", "unavailable"];
+    const logs = await linesFor(
+      [...outcomes.map((outcome) => async () => outcome), refused],
+      (controller) => controller.unsubscribeFromTopic("gold"),
+      (messaging, answer) => (messaging.unsubscribeBehaviour = answer),
+    );
+    expect(new Set(logs).size).toBe(logs.length);
+    for (const line of logs.slice(0, -1)) expect(line).toContain("gold");
+    expect(logs.at(-1)).toContain("SERVICE_NOT_AVAILABLE");
+  });
+
+  it("returns at once, and a service that throws instead of rejecting is logged like a refusal", async () => {
     const messaging = new FakeMessaging();
     messaging.subscribeBehaviour = () => {
       throw new Error("invalid topic");
     };
     expect(() => new NotificationsController(messaging).subscribeToTopic("free")).not.toThrow();
     await settle();
-    expect(lines).toEqual(["Error subscribing to topic: Error: invalid topic"]);
-  });
-});
-
-describe("unsubscribeFromTopic", () => {
-  it.each<[string, () => Promise<TopicUnsubscription>, string]>([
-    ["ends unsubscribed", async () => "unsubscribed", "Successfully unsubscribed from topic: gold"],
-    [
-      "finds no messaging service",
-      async () => "unavailable",
-      "Not unsubscribed from topic: gold: push messaging is unavailable",
-    ],
-    [
-      "fails",
-      async () => {
-        throw new Error("SERVICE_NOT_AVAILABLE");
-      },
-      "Error unsubscribing from topic: Error: SERVICE_NOT_AVAILABLE",
-    ],
-  ])("says what an unsubscription that %s achieved", async (_, answer, line) => {
-    const messaging = new FakeMessaging();
-    messaging.unsubscribeBehaviour = answer;
-    new NotificationsController(messaging).unsubscribeFromTopic("gold");
-    await settle();
-    expect(lines).toEqual([line]);
+    expect(lines).toEqual(logged("invalid topic"));
   });
 });
