@@ -81,21 +81,22 @@ describe("settings links", () => {
 });
 
 describe("the feedback mail", () => {
-  it("is addressed to the feedback address alone, as plain text", async () => {
+  it("opens one plain-text draft to the feedback address alone, with its subject and prompt", async () => {
     const services = openSettings();
 
     await press("settings.item.contact");
 
-    expect(services.sentMail).toEqual([
-      {
-        recipients: [config.feedbackEmail],
-        ccRecipients: [],
-        bccRecipients: [],
-        subject: "Feedback from Corvane - Android.",
-        body: "Please enter your feedback here...",
-        isHtml: false,
-      },
+    const [draft, ...more] = services.sentMail;
+    expect(more).toEqual([]);
+    // Everyone the draft would reach, copies included.
+    expect(draft && [...draft.recipients, ...draft.ccRecipients, ...draft.bccRecipients]).toEqual([
+      config.feedbackEmail,
     ]);
+    expect(draft).toMatchObject({
+      subject: "Feedback from Corvane - Android.",
+      body: "Please enter your feedback here...",
+      isHtml: false,
+    });
   });
 
   it.each<[string, FakeServicesOptions["composeMail"], string, string[]]>([
