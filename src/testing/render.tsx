@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { render } from "@testing-library/react-native";
-import type { ComponentType, ReactElement } from "react";
+import type { ComponentType, ReactElement, ReactNode } from "react";
 
 import { createAppStack } from "../navigation/app_stack";
 import { routeTable } from "../route_table";
@@ -18,12 +18,14 @@ export interface RenderedRoute {
 /**
  * Renders the app's route table starting at `tag`, with fakes for the platform
  * services; `overrides` replaces the screens of some tags (for instance with a
- * marker that shows a navigation happened).
+ * marker that shows a navigation happened); `wrapper` goes around the navigator
+ * (for instance to point the tips pages at a test backend).
  */
 export function renderRoute(
   tag: RouteTag,
   services: FakeServices = fakeServices(),
   overrides: Partial<Record<RouteTag, ComponentType>> = {},
+  wrapper?: ComponentType<{ children: ReactNode }>,
 ): RenderedRoute {
   const screen = render(
     <ServicesProvider services={services}>
@@ -40,6 +42,7 @@ export function renderRoute(
         </Stack.Navigator>
       </NavigationContainer>
     </ServicesProvider>,
+    { wrapper },
   );
   return { services, screen };
 }
