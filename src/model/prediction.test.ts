@@ -14,24 +14,18 @@ function without(key: string): Record<string, unknown> {
 }
 
 describe("Prediction.fromJson", () => {
-  it("keeps the fourteen fields of a complete row", () => {
-    const prediction = Prediction.fromJson(samplePredictionJson({ result: "win", extra: [1] }));
-    expect({ ...prediction }).toEqual({
-      date: "2024-03-09",
-      hour: "20:45",
-      aboType: "PLATINUM",
-      homeTeamName: "Harbour City",
-      homeTeamLogo: "http://127.0.0.1:54321/assets/logos/harbour-city.png",
-      awayTeamName: "Redmoor Athletic",
-      awayTeamLogo: "http://127.0.0.1:54321/assets/logos/redmoor-athletic.png",
-      eventId: 900101,
-      leagueName: "Premier League",
-      leagueCountry: "England",
-      countryLogo: "http://127.0.0.1:54321/assets/flags/england.svg",
-      odds: "1.85",
-      predictionName: "Home Win",
-      result: "win",
+  it("keeps fourteen fields, each from its own key of the row", () => {
+    // Every value names its key, so a field read from another key shows.
+    const json = samplePredictionJson({
+      ...Object.fromEntries(textKeys.map((key) => [key, `the ${key}`])),
+      ...Object.fromEntries(integerKeys.map((key, index) => [key, 100 + index])),
+      result: "the result",
+      extra: [1],
     });
+    const prediction = Prediction.fromJson(json);
+    const kept = Object.entries(prediction);
+    expect(kept).toHaveLength(14);
+    for (const [key, value] of kept) expect([key, value]).toEqual([key, json[key]]);
     expect(Object.isFrozen(prediction)).toBe(true);
   });
 
