@@ -48,8 +48,13 @@ function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
+// The date strip's own batching timers stay still, so none fires once the test has looked.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(() => {
   act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+  jest.useRealTimers();
 });
 
 describe("the banner", () => {

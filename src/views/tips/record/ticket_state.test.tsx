@@ -7,7 +7,15 @@ import { DailyTipsPage } from "../daily_tips";
 import { TipsSettingsProvider } from "../tips_source";
 
 let backend: TestBackend;
-afterEach(() => backend.close());
+// The lists' own batching timers stay still, so none fires once the test has looked;
+// answers come over real sockets all the same.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await backend.close();
+  jest.useRealTimers();
+});
 
 describe("the daily ticket's state", () => {
   it.each<[(string | null)[], string, string[]]>([
