@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 
 import { registerAssets } from "./assets/assets_routes";
-import type { Database } from "./db/database";
+import { DatabaseUnavailableError, type Database } from "./db/database";
 import { resultsFunction } from "./functions/results_function";
 import { FUNCTIONS_PATH } from "../protocol/results";
 import { registerPushApi } from "./messaging/push_api_routes";
@@ -84,6 +84,12 @@ export function createApp(options: AppOptions): Hono {
   const hub = registerMessaging(app);
   registerPushApi(app, { hub, accounts: new ServiceAccounts(options.messagingAccounts) });
   app.onError((error, c) => {
+    // A database server stopped or restarting: the backend keeps serving and
+    // answers again once it is back.
+    if (error instanceof DatabaseUnavailableError) {
+      console.error(error.message);
+      return c.json({ message: "The database is not reachable; try again shortly." }, 503);
+    }
     console.error(error);
     return c.json({ message: "Internal server error" }, 500);
   });
