@@ -26,6 +26,8 @@ export interface AppOptions {
   /** The service account keys the push API's stand-in accepts, besides its development account. */
   readonly messagingAccounts: readonly AcceptedAccountKey[];
   readonly fixtures: () => ReadonlyMap<number, FixtureRecord>;
+  /** The clock the stand-in's matches play by and the results function keeps time by. */
+  readonly now: () => number;
   /** False until the data is loaded: until then every request is answered 503. */
   readonly isReady: () => boolean;
 }
@@ -70,6 +72,7 @@ export function createApp(options: AppOptions): Hono {
     fixtures: options.fixtures,
     gatewayKey: options.resultsKey,
     gatewayHosts: options.gatewayHosts,
+    now: options.now,
   });
   app.route(
     FUNCTIONS_PATH,
@@ -78,6 +81,7 @@ export function createApp(options: AppOptions): Hono {
       gateway: app,
       gatewayKey: options.resultsKey,
       acceptedKeys: [options.anonKey, options.serviceKey],
+      now: options.now,
     }),
   );
   registerAssets(app);

@@ -34,8 +34,13 @@ export interface BackendOptions {
    * (`npm run backend -- --erase-data`); without it they are kept.
    */
   readonly eraseExisting?: boolean;
-  /** The day the demo data is centred on; the current date by default. */
+  /** The moment the demo data is laid around (its day is today); the clock's time at start by default. */
   readonly today?: Date;
+  /**
+   * The clock the stand-in's matches play by, in milliseconds as Date.now
+   * (the default): a test moves it to see a match go on.
+   */
+  readonly clock?: () => number;
   readonly anonKey?: string;
   /** The key whose requests run as service_role (the editors' command). */
   readonly serviceKey?: string;
@@ -65,6 +70,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const anonKey = options.anonKey ?? DEV_ANON_KEY;
   const serviceKey = options.serviceKey ?? DEV_SERVICE_KEY;
   const resultsKey = options.resultsKey ?? DEV_GATEWAY_KEY;
+  const clock = options.clock ?? Date.now;
   const db = await openDatabase(options.databaseUrl);
   let server: ServerType | undefined;
   try {
@@ -83,6 +89,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       maxRows: options.maxRows ?? MAX_ROWS_PER_READ,
       messagingAccounts: options.messagingAccounts ?? [],
       fixtures: () => fixtures,
+      now: clock,
       isReady: () => ready,
     });
     const listening = serve({ fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname });
@@ -95,7 +102,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const url = `http://${hostname}:${port}`;
     const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, "");
     publicHosts.push(new URL(publicUrl).host);
-    const context: DataContext = { publicUrl, today: options.today ?? new Date() };
+    const context: DataContext = { publicUrl, today: options.today ?? new Date(clock()) };
 
     // The function's cached answers describe the matches being replaced.
     const knowFixturesOf = async (data: DataSet) => {

@@ -20,11 +20,14 @@ export interface ResultsFunctionOptions {
   readonly gateway: Hono;
   readonly gatewayKey: string;
   readonly acceptedKeys: readonly string[];
+  /** The clock its cache's lifetimes are counted by. */
+  readonly now: () => number;
 }
 
 /** The results function, from its own code, as the hosted project runs it. */
 export function resultsFunction(options: ResultsFunctionOptions): Hono {
   const resolver = new Resolver({
+    now: options.now,
     cache: sqlFixtureCache((sql, params) => options.db.query(sql, params)),
     upstream: gatewayUpstream({
       baseUrl: GATEWAY_URL,
