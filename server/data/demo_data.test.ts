@@ -89,7 +89,7 @@ describe("demo data", () => {
   it("has matches over, under way (extra time among them), postponed and later today, open unless over", () => {
     const states = rowsOn(0).map((row) => ({ ...stateOf(row.eventId), result: row.result }));
     const shorts = new Set(states.map((state) => state.status.short));
-    for (const short of ["FT", "PEN", "NS", "HT", "PST", "ET"]) expect(shorts).toContain(short);
+    for (const short of ["FT", "NS", "HT", "PST", "ET"]) expect(shorts).toContain(short);
     expect([...shorts].some((short) => ["1H", "2H"].includes(short))).toBe(true);
     for (const { status, goals, result } of states) {
       if (status.short === "NS") expect([goals, result]).toEqual([null, null]);

@@ -32,15 +32,15 @@ const POSTPONED: readonly TipPlan[] = [
 ];
 /** A match stopped during the second half: no final score, the editors voided the tip. */
 const ABANDONED: TipPlan = { offset: -9, tier: "GOLD", index: 0 };
-/** Level after 90 minutes and decided in extra time. */
+/** Level after 90 minutes and decided in extra time (today's under way at the start). */
 const EXTRA_TIME: readonly TipPlan[] = [
   { offset: -1, tier: "GOLD", index: 1 },
   { offset: 0, tier: "DAILY", index: 1 },
 ];
-/** Level after 120 minutes and decided on penalties. */
+/** Level after 120 minutes and decided on penalties (today's still under way at the start). */
 const PENALTIES: readonly TipPlan[] = [
   { offset: -3, tier: "PLATINUM", index: 1 },
-  { offset: 0, tier: "GOLD", index: 0 },
+  { offset: 0, tier: "GOLD", index: 1 },
 ];
 /** A settled tip whose result the editors left empty. */
 const RESULT_LEFT_EMPTY: TipPlan = { offset: -3, tier: "GOLD", index: 0 };
