@@ -52,10 +52,13 @@ const KICKOFF_STEP_MINUTES = 5;
 /** The tips' ids start with it, so the demo's own rows are told apart from an editor's. */
 export const DEMO_ID_PREFIX = "demo-";
 
-/** The demo data set laid around the moment `context.today`. */
-export function demoData(context: DataContext): Required<DataSet> & {
+/** A data set whose matches all play out by their scripts. */
+export interface DemoData extends DataSet {
   readonly fixtures: readonly ScriptedFixture[];
-} {
+}
+
+/** The demo data set laid around the moment `context.today`. */
+export function demoData(context: DataContext): DemoData {
   const rows: TipRow[] = [];
   const fixtures: ScriptedFixture[] = [];
   const today = startOfDay(context.today);
