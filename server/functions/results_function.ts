@@ -49,3 +49,8 @@ if (MAX_IDS_PER_REQUEST !== MAX_IDS_PER_FUNCTION_REQUEST) {
 export async function clearResultsCache(db: Database): Promise<void> {
   await db.query("delete from public.results_cache");
 }
+
+/** Forgets the cached answers for `ids`: those matches were replaced. */
+export async function forgetResults(db: Database, ids: readonly number[]): Promise<void> {
+  await db.query("delete from public.results_cache where fixture_id = any($1::bigint[])", [ids]);
+}
