@@ -90,14 +90,15 @@ function demoDay(offset: number, day: Date, firstEventId: number, context: DataC
       const [home, away] = pickTeams(random, league, used);
       const plan = { offset, tier, index };
       const planned = planTip(random, plan);
+      const phase = cycle(TODAY_PHASES, index);
       const kickoff =
-        offset === 0
-          ? todaysKickoff(
+        offset !== 0
+          ? atHour(day, random.pick(HOURS))
+          : todaysKickoff(
               day,
               context.today,
-              minutesAgo(random, cycle(TODAY_PHASES, index), planned, liveCount++),
-            )
-          : atHour(day, random.pick(HOURS));
+              minutesAgo(random, phase, planned, () => liveCount++),
+            );
       const match = { league, home, away, eventId: eventId++, day, kickoff };
       return tipRecords(random, { plan, tier, match, planned }, context);
     });
@@ -123,12 +124,12 @@ function minutesAgo(
   random: Random,
   phase: (typeof TODAY_PHASES)[number],
   planned: PlannedTip,
-  liveIndex: number,
+  nextLive: () => number,
 ): number {
   if (phase !== "live") return random.pick(KICKED_OFF_AGO[phase]);
   const { kind } = planned.script.ending;
   if (kind === "extraTime" || kind === "penalties") return IN_EXTRA_TIME_AGO;
-  return cycle(KICKED_OFF_AGO.live, liveIndex);
+  return cycle(KICKED_OFF_AGO.live, nextLive());
 }
 
 function atHour(day: Date, hour: string): Date {
