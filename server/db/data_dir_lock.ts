@@ -34,7 +34,7 @@ export async function claimDataDir(dataDir: string): Promise<() => Promise<void>
       if (Number.isInteger(holder) && holder > 0 && isRunning(holder)) {
         throw new Error(
           `The data folder ${dataDir} is in use by another local backend (process ${holder}): ` +
-            "stop it, or give this one another folder with DATA_DIR.",
+            `stop it, or give this one another folder with DATA_DIR (if no backend runs, remove ${lock}).`,
         );
       }
       await rm(lock, { force: true });
