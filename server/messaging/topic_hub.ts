@@ -20,7 +20,7 @@ export interface TopicHubOptions {
 
 export const DEFAULT_TOKEN_IDLE_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_TOKENS = 10_000;
-export const DEFAULT_MAX_TOKENS_PER_CLIENT = 100;
+export const DEFAULT_MAX_TOKENS_PER_CLIENT = 1000;
 export const DEFAULT_SUBSCRIBED_KEEP_MS = 60 * 60 * 1000;
 
 interface TokenState {
