@@ -37,15 +37,17 @@ interface Phase {
   readonly lastMinute: number;
 }
 
+const HALF_TIME_AT = 47;
+const FULL_TIME_AT = 111;
+const EXTRA_TIME_AT = 116;
 const REGULAR: readonly Phase[] = [
   { short: "1H", from: 0, firstMinute: 1, lastMinute: 45 },
-  { short: "HT", from: 47, firstMinute: 45, lastMinute: 45 },
+  { short: "HT", from: HALF_TIME_AT, firstMinute: 45, lastMinute: 45 },
   { short: "2H", from: 62, firstMinute: 46, lastMinute: 90 },
 ];
-const FULL_TIME_AT = 111;
 const EXTRA: readonly Phase[] = [
   { short: "BT", from: FULL_TIME_AT, firstMinute: 90, lastMinute: 90 },
-  { short: "ET", from: 116, firstMinute: 91, lastMinute: 105 },
+  { short: "ET", from: EXTRA_TIME_AT, firstMinute: 91, lastMinute: 105 },
   { short: "BT", from: 132, firstMinute: 105, lastMinute: 105 },
   { short: "ET", from: 134, firstMinute: 106, lastMinute: 120 },
 ];
@@ -111,11 +113,11 @@ function scriptedState(script: MatchScript, minutes: number): FixtureState {
   // A stage's score is filled once the match has got there, an abandoned one too.
   const reached = (at: number, minute: number) => minutes >= at && played >= minute;
   return {
-    status: { short, elapsed: short === "NS" ? null : played },
+    status: { short, elapsed: played },
     goals: upTo(played),
-    halftime: reached(47, 45) ? upTo(45) : null,
+    halftime: reached(HALF_TIME_AT, 45) ? upTo(45) : null,
     fulltime: reached(FULL_TIME_AT, 90) ? upTo(90) : null,
-    extratime: goesOn && reached(116, 91) ? upTo(played, 91) : null,
+    extratime: goesOn && reached(EXTRA_TIME_AT, 91) ? upTo(played, 91) : null,
     penalty: ending.kind === "penalties" ? shootoutSoFar(ending.shootout, minutes) : null,
   };
 }
