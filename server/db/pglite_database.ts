@@ -1,4 +1,6 @@
+import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
+import path from "node:path";
 import { Worker } from "node:worker_threads";
 
 import type { Database, Queryable, SqlError, SqlRow } from "./database";
@@ -46,6 +48,15 @@ const { PGlite } = require(workerData.pglite);
  * transactions take turns.
  */
 export async function openPgliteDatabase(dataDir?: string): Promise<Database> {
+  // Making a new data folder (initdb) grows the engine's memory, which it
+  // never gives back: the folder is made by a worker of its own, which then ends.
+  if (dataDir !== undefined && !existsSync(path.join(dataDir, "PG_VERSION"))) {
+    await (await startWorker(dataDir)).close();
+  }
+  return startWorker(dataDir);
+}
+
+async function startWorker(dataDir: string | undefined): Promise<Database> {
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
     workerData: { pglite: createRequire(__filename).resolve("@electric-sql/pglite"), dataDir },
