@@ -26,8 +26,14 @@ async function todaysMatches(backendUrl: string, tier: string) {
 const expectedText = (status: { short: string; elapsed: number } | undefined) =>
   status === undefined || status.short === "NS"
     ? null
-    : ({ "1H": `${status.elapsed}'`, "2H": `${status.elapsed}'`, PST: "Postponed" }[status.short] ??
-      status.short);
+    : ({
+        "1H": `${status.elapsed}'`,
+        "2H": `${status.elapsed}'`,
+        ET: `${status.elapsed}'`,
+        BT: "Break",
+        P: "Penalties",
+        PST: "Postponed",
+      }[status.short] ?? status.short);
 
 test.describe("match state", () => {
   test.beforeEach(async ({ page }) => {
@@ -53,7 +59,7 @@ test.describe("match state", () => {
       }
       const shown = statuses.map((status) => status?.short);
       expect(shown).toContain("FT");
-      expect(shown.some((short) => ["1H", "HT", "2H"].includes(short ?? ""))).toBe(true);
+      expect(shown.some((short) => ["1H", "HT", "2H", "ET"].includes(short ?? ""))).toBe(true);
     });
   }
 

@@ -3,7 +3,7 @@
 // back with PATCH.
 
 import { startBackend, type Backend } from "../server/backend";
-import type { FixtureRecord } from "../server/results/fixture_record";
+import type { FixtureStatus } from "../server/results/fixture_record";
 import type { TipRow } from "../server/data/tip_row";
 import { goodRow, matchOf, type Row } from "./testing/tip_rows";
 import { targetFrom } from "./target";
@@ -13,12 +13,7 @@ import { tipsTable } from "./tips_table";
 const DAY = "2024-03-09";
 
 // Each tip: its market, result as the table holds it, and its match.
-const tips: [
-  string,
-  string | null,
-  FixtureRecord["status"]["short"] | null,
-  [number, number] | null,
-][] = [
+const tips: [string, string | null, FixtureStatus["short"] | null, [number, number] | null][] = [
   ["Home Win", null, "FT", [2, 1]],
   ["Over 2.5 Goals", null, "FT", [1, 0]],
   ["Draw No Bet: Home", null, "FT", [1, 1]],

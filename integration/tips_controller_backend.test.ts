@@ -4,13 +4,14 @@ import { TipsController, type TipsSettings } from "../src/controllers/tips_contr
 import { startBackend, type Backend } from "../server/backend";
 import { demoData } from "../server/data/demo_data";
 import { syntheticTable } from "../server/data/synthetic_table";
+import { fixtureState } from "../server/results/match_clock";
 
 const today = new Date(2024, 2, 9, 12, 0);
 let backend: Backend;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, today });
+  backend = await startBackend({ port: 0, clock: () => today.getTime() });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -68,7 +69,8 @@ describe("with the demo data", () => {
     const results = await controller().getResults(todays.map((p) => p.eventId));
     for (const prediction of todays) {
       const fixture = fixtureOf.get(prediction.eventId);
-      if (fixture?.goals) expect(results.get(prediction.eventId)).toEqual(fixture.goals);
+      const goals = fixture && fixtureState(fixture, today.getTime()).goals;
+      if (goals) expect(results.get(prediction.eventId)).toEqual(goals);
       else expect(results.has(prediction.eventId)).toBe(false);
     }
     expect(results.size).toBeGreaterThan(0);
@@ -76,7 +78,9 @@ describe("with the demo data", () => {
   });
 
   it("reads 45 scores in requests the service accepts", async () => {
-    const finished = demo.fixtures.filter((fixture) => fixture.status.short === "FT").slice(0, 45);
+    const finished = demo.fixtures
+      .filter((fixture) => fixtureState(fixture, today.getTime()).status.short === "FT")
+      .slice(0, 45);
     const results = await controller().getResults(finished.map((fixture) => fixture.id));
     expect([...results.keys()]).toEqual(finished.map((fixture) => fixture.id));
   });

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 
 import { registerAssets } from "./assets/assets_routes";
-import type { Database } from "./db/database";
+import { DatabaseUnavailableError, type Database } from "./db/database";
 import { resultsFunction } from "./functions/results_function";
 import { FUNCTIONS_PATH } from "../protocol/results";
 import { registerPushApi } from "./messaging/push_api_routes";
@@ -26,6 +26,8 @@ export interface AppOptions {
   /** The service account keys the push API's stand-in accepts, besides its development account. */
   readonly messagingAccounts: readonly AcceptedAccountKey[];
   readonly fixtures: () => ReadonlyMap<number, FixtureRecord>;
+  /** The clock the stand-in's matches play by and the results function keeps time by. */
+  readonly now: () => number;
   /** False until the data is loaded: until then every request is answered 503. */
   readonly isReady: () => boolean;
 }
@@ -70,6 +72,7 @@ export function createApp(options: AppOptions): Hono {
     fixtures: options.fixtures,
     gatewayKey: options.resultsKey,
     gatewayHosts: options.gatewayHosts,
+    now: options.now,
   });
   app.route(
     FUNCTIONS_PATH,
@@ -78,12 +81,19 @@ export function createApp(options: AppOptions): Hono {
       gateway: app,
       gatewayKey: options.resultsKey,
       acceptedKeys: [options.anonKey, options.serviceKey],
+      now: options.now,
     }),
   );
   registerAssets(app);
   const hub = registerMessaging(app);
   registerPushApi(app, { hub, accounts: new ServiceAccounts(options.messagingAccounts) });
   app.onError((error, c) => {
+    // A database server stopped or restarting: the backend keeps serving and
+    // answers again once it is back.
+    if (error instanceof DatabaseUnavailableError) {
+      console.error(error.message);
+      return c.json({ message: "The database is not reachable; try again shortly." }, 503);
+    }
     console.error(error);
     return c.json({ message: "Internal server error" }, 500);
   });

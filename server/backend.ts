@@ -7,12 +7,13 @@ import { DEV_SERVICE_KEY } from "../protocol/development_service_key";
 import { MAX_ROWS_PER_READ } from "../protocol/tip_rows";
 import { createApp } from "./app";
 import type { DataContext, DataSet, DataSource } from "./data/data_set";
-import { demoData } from "./data/demo_data";
-import { loadRows } from "./data/tip_row";
+import { DEMO_ID_PREFIX, demoData } from "./data/demo_data";
+import { loadRows, relayRows } from "./data/tip_row";
 import type { Database } from "./db/database";
+import { claimDataDir } from "./db/data_dir_lock";
 import { migrate } from "./db/migrate";
 import { openDatabase } from "./db/open_database";
-import { clearResultsCache } from "./functions/results_function";
+import { clearResultsCache, forgetResults } from "./functions/results_function";
 import type { AcceptedAccountKey } from "./messaging/service_accounts";
 import type { FixtureRecord } from "./results/fixture_record";
 import { loadSchemaCache } from "./rest/schema_cache";
@@ -27,15 +28,29 @@ export interface BackendOptions {
   readonly publicUrl?: string;
   /** A PostgreSQL server to use instead of the embedded engine. */
   readonly databaseUrl?: string;
-  /** Loaded at start into an empty table only, unless `eraseExisting` is set. */
+  /**
+   * The folder the embedded engine keeps its data in, so it outlives a
+   * restart; in memory without one. On each start the demo's own rows are
+   * laid anew around today and every other row is kept.
+   */
+  readonly dataDir?: string;
+  /**
+   * Loaded at start into an empty table only, unless `eraseExisting` is set
+   * (or, in a data folder, the demo's rows laid anew).
+   */
   readonly data?: DataSource;
   /**
    * Replaces the rows of a table that already has some with `data`
    * (`npm run backend -- --erase-data`); without it they are kept.
    */
   readonly eraseExisting?: boolean;
-  /** The day the demo data is centred on; the current date by default. */
+  /** The moment the demo data is laid around (its day is today); the clock's time at start by default. */
   readonly today?: Date;
+  /**
+   * The clock the stand-in's matches play by, in milliseconds as Date.now
+   * (the default): a test moves it to see a match go on.
+   */
+  readonly clock?: () => number;
   readonly anonKey?: string;
   /** The key whose requests run as service_role (the editors' command). */
   readonly serviceKey?: string;
@@ -65,7 +80,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const anonKey = options.anonKey ?? DEV_ANON_KEY;
   const serviceKey = options.serviceKey ?? DEV_SERVICE_KEY;
   const resultsKey = options.resultsKey ?? DEV_GATEWAY_KEY;
-  const db = await openDatabase(options.databaseUrl);
+  const clock = options.clock ?? Date.now;
+  const dataDir = options.databaseUrl ? undefined : options.dataDir;
+  const release = dataDir === undefined ? async () => {} : await claimDataDir(dataDir);
+  const db = await openDatabase(options.databaseUrl, dataDir).catch(async (error: unknown) => {
+    await release();
+    throw error;
+  });
   let server: ServerType | undefined;
   try {
     await migrate(db);
@@ -83,6 +104,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       maxRows: options.maxRows ?? MAX_ROWS_PER_READ,
       messagingAccounts: options.messagingAccounts ?? [],
       fixtures: () => fixtures,
+      now: clock,
       isReady: () => ready,
     });
     const listening = serve({ fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname });
@@ -95,12 +117,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const url = `http://${hostname}:${port}`;
     const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, "");
     publicHosts.push(new URL(publicUrl).host);
-    const context: DataContext = { publicUrl, today: options.today ?? new Date() };
+    const context: DataContext = { publicUrl, today: options.today ?? new Date(clock()) };
 
     // The function's cached answers describe the matches being replaced.
-    const knowFixturesOf = async (data: DataSet) => {
+    const knowFixturesOf = async (data: DataSet, clear = clearResultsCache) => {
       fixtures = new Map((data.fixtures ?? []).map((fixture) => [fixture.id, fixture]));
-      await clearResultsCache(db);
+      await clear(db);
     };
     const load = async (source: DataSource): Promise<DataSet> => {
       const data = resolveData(source, context);
@@ -109,12 +131,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return data;
     };
 
-    const data = resolveData(options.data ?? "demo", context);
-    const kept = await loadRows(db, data.rows, { erase: options.eraseExisting ?? false });
-    // The results service knows none of the kept rows' matches: no fixtures
-    // of ours describe them.
-    if (kept === 0) await knowFixturesOf(data);
-    else {
+    const source = options.data ?? "demo";
+    const data = resolveData(source, context);
+    const relay = dataDir !== undefined && source === "demo" && options.eraseExisting !== true;
+    const kept = relay
+      ? await relayRows(db, data.rows, DEMO_ID_PREFIX)
+      : await loadRows(db, data.rows, { erase: options.eraseExisting ?? false });
+    if (relay) {
+      // Only the demo's matches were replaced: the cache keeps what it knows of the others.
+      const ids = (data.fixtures ?? []).map((fixture) => fixture.id);
+      await knowFixturesOf(data, (on) => forgetResults(on, ids));
+      if (kept > 0) console.log(`Keeping the ${kept} tips besides the demo's, as they were`);
+    } else if (kept === 0) {
+      await knowFixturesOf(data);
+    } else {
+      // The results service knows none of the kept rows' matches: no fixtures
+      // of ours describe them.
       console.log(
         `Keeping the ${kept} tips already in the table; ` +
           "start with --erase-data to replace them with demo data",
@@ -135,12 +167,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         ready = false;
         await closeServer(listening);
         await db.close();
+        await release();
       },
     };
   } catch (error) {
     // A failed start leaves nothing open: the caller has no handle to close.
     if (server !== undefined) await closeServer(server);
     await db.close();
+    await release();
     throw error;
   }
 }

@@ -3,28 +3,44 @@
 // the interface to listen on and PUBLIC_URL the address written into the
 // rows' logo addresses (for a phone on the local network, for instance).
 //
-// Demo data goes only into an empty table: the tips of a server that already
-// has some are kept. `npm run backend -- --erase-data` deletes them and loads
-// demo data instead.
+// The embedded database keeps its data in local-data/ (DATA_DIR moves it;
+// --in-memory keeps nothing): on each start the demo's own tips are laid anew
+// around today and every other tip stays. On a PostgreSQL server demo data
+// goes only into an empty table. `npm run backend -- --erase-data` deletes
+// every tip and loads demo data instead.
 
+import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { FUNCTIONS_PATH, RESULTS_PATH } from "../protocol/results";
 import { REST_PATH, TIPS_TABLE } from "../protocol/tip_rows";
 import { DEFAULT_PORT, startBackend } from "./backend";
 
+const DEFAULT_DATA_DIR = path.resolve(__dirname, "../local-data");
+
 async function main(): Promise<void> {
   // Strict: a mistyped flag stops the start rather than being ignored.
-  const { values } = parseArgs({ options: { "erase-data": { type: "boolean", default: false } } });
+  const { values } = parseArgs({
+    options: {
+      "erase-data": { type: "boolean", default: false },
+      "in-memory": { type: "boolean", default: false },
+    },
+  });
   const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   }
+  const databaseUrl = process.env.DATABASE_URL || undefined;
+  const dataDir =
+    databaseUrl === undefined && !values["in-memory"]
+      ? path.resolve(process.env.DATA_DIR || DEFAULT_DATA_DIR)
+      : undefined;
   const backend = await startBackend({
     port,
     hostname: process.env.HOST || "127.0.0.1",
     publicUrl: process.env.PUBLIC_URL || undefined,
-    databaseUrl: process.env.DATABASE_URL || undefined,
+    databaseUrl,
+    dataDir,
     eraseExisting: values["erase-data"],
   });
   const rows = await backend.db.query<{ count: number }>(
@@ -35,6 +51,9 @@ async function main(): Promise<void> {
   console.log(`  REST:    ${backend.publicUrl}${REST_PATH}/${TIPS_TABLE}`);
   console.log(`  Results: ${backend.publicUrl}${RESULTS_PATH}?ids=`);
   console.log(`  Scores:  ${backend.publicUrl}${FUNCTIONS_PATH}/results?ids=`);
+  if (dataDir !== undefined) {
+    console.log(`  Data:    ${dataDir} (kept between starts; --erase-data starts over)`);
+  }
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

@@ -10,7 +10,7 @@ export interface DataSet {
 export interface DataContext {
   /** The address the rows' logo addresses start with. */
   readonly publicUrl: string;
-  /** The day the demo data is centred on (local calendar day). */
+  /** The moment the demo data is laid around: its local calendar day is today. */
   readonly today: Date;
 }
 

@@ -1,6 +1,7 @@
 import { addDays, format } from "date-fns";
 
 import { tierCodes } from "../../protocol/tiers";
+import { fixtureState } from "../results/match_clock";
 import { DAYS_WITHOUT_FREE_TIP, DEMO_FUTURE_DAYS, DEMO_PAST_DAYS, demoData } from "./demo_data";
 import { marketNamed } from "./markets";
 import { syntheticTable } from "./synthetic_table";
@@ -9,6 +10,12 @@ const today = new Date(2024, 2, 9, 10, 30);
 const publicUrl = "http://backend.test";
 const { rows, fixtures } = demoData({ publicUrl, today });
 const fixtureOf = new Map(fixtures.map((fixture) => [fixture.id, fixture]));
+/** Where each tip's match stands at the moment the demo was laid. */
+const stateOf = (eventId: number) => {
+  const fixture = fixtureOf.get(eventId);
+  if (fixture === undefined) throw new Error(`no fixture ${eventId}`);
+  return fixtureState(fixture, today.getTime());
+};
 const dayKey = (offset: number) => format(addDays(today, offset), "yyyy-MM-dd");
 const rowsOn = (offset: number) => rows.filter((row) => row.date === dayKey(offset));
 const offsets = Array.from(
@@ -17,11 +24,21 @@ const offsets = Array.from(
 );
 
 describe("demo data", () => {
-  it("is the same on every start for the same day", () => {
-    expect(demoData({ publicUrl, today: new Date(2024, 2, 9, 23, 59) })).toEqual({
-      rows,
-      fixtures,
+  it("is the same on every start of the same day but for today's kick-offs, laid around the start", () => {
+    const later = demoData({ publicUrl, today: new Date(2024, 2, 9, 14, 0) });
+    const withoutTodaysHours = (data: typeof later) => ({
+      rows: data.rows.map((row) =>
+        row.date === dayKey(0) ? { ...row, hour: "", result: null } : row,
+      ),
+      fixtures: data.fixtures.map(({ kickoff, ...rest }) => ({
+        ...rest,
+        kickoff: format(kickoff, "yyyy-MM-dd") === dayKey(0) ? null : kickoff,
+      })),
     });
+    expect(withoutTodaysHours(later)).toEqual(withoutTodaysHours({ rows, fixtures }));
+    const todaysHours = (data: typeof later) =>
+      data.rows.filter((row) => row.date === dayKey(0)).map((row) => row.hour);
+    expect(todaysHours(later)).not.toEqual(todaysHours({ rows, fixtures }));
   });
 
   it("covers the 14 days before today, today and the 3 days after, and no other", () => {
@@ -50,46 +67,53 @@ describe("demo data", () => {
     expect(new Set(rows.map((row) => row.leagueCountry)).size).toBeGreaterThanOrEqual(6);
   });
 
-  it("settles every past tip, with a final score that agrees with the result", () => {
+  it("settles every past tip on its match's 90-minute score, and voids those never completed", () => {
     const past = offsets.filter((offset) => offset < 0).flatMap(rowsOn);
     for (const row of past) {
-      const fixture = fixtureOf.get(row.eventId);
+      const state = stateOf(row.eventId);
       expect(row.result).not.toBeNull();
-      if (fixture?.status.short === "PST") {
-        expect([fixture.goals, row.result]).toEqual([null, "void"]);
+      if (["PST", "ABD"].includes(state.status.short)) {
+        expect([state.fulltime, row.result]).toEqual([null, "void"]);
       } else if (row.result !== "") {
-        expect(fixture?.status).toEqual({ short: "FT", elapsed: 90 });
-        const goals = fixture?.goals ?? { home: -1, away: -1 };
+        expect(["FT", "AET", "PEN"]).toContain(state.status.short);
+        const goals = state.fulltime ?? { home: -1, away: -1 };
         expect(marketNamed(row.predictionName).settle(goals.home, goals.away)).toBe(row.result);
       }
     }
-    const results = new Set(past.map((row) => row.result));
-    expect(results).toEqual(new Set(["win", "loss", "void", ""]));
+    expect(new Set(past.map((row) => row.result))).toEqual(new Set(["win", "loss", "void", ""]));
+    expect(new Set(past.map((row) => stateOf(row.eventId).status.short))).toEqual(
+      new Set(["FT", "AET", "PEN", "PST", "ABD"]),
+    );
   });
 
-  it("has finished, live, half-time, not-started and postponed matches today, open unless over", () => {
-    const states = rowsOn(0).map((row) => {
-      const fixture = fixtureOf.get(row.eventId);
-      return { short: fixture?.status.short, goals: fixture?.goals, result: row.result };
-    });
-    const shorts = new Set(states.map((state) => state.short));
-    expect(shorts).toContain("FT");
-    expect(shorts).toContain("NS");
-    expect(shorts).toContain("HT");
-    expect(shorts).toContain("PST");
-    expect([...shorts].some((short) => ["1H", "2H"].includes(short ?? ""))).toBe(true);
-    for (const state of states) {
-      if (state.short === "NS") expect([state.goals, state.result]).toEqual([null, null]);
-      else if (state.short === "PST") expect([state.goals, state.result]).toEqual([null, "void"]);
-      else if (state.short === "FT") expect(["win", "loss", "void"]).toContain(state.result);
-      else expect([state.goals === null, state.result]).toEqual([false, null]);
+  it("has matches over, under way (extra time among them), postponed and later today, open unless over", () => {
+    const states = rowsOn(0).map((row) => ({ ...stateOf(row.eventId), result: row.result }));
+    const shorts = new Set(states.map((state) => state.status.short));
+    for (const short of ["FT", "NS", "HT", "PST", "ET"]) expect(shorts).toContain(short);
+    expect([...shorts].some((short) => ["1H", "2H"].includes(short))).toBe(true);
+    for (const { status, goals, result } of states) {
+      if (status.short === "NS") expect([goals, result]).toEqual([null, null]);
+      else if (status.short === "PST") expect([goals, result]).toEqual([null, "void"]);
+      else if (["FT", "AET", "PEN"].includes(status.short)) {
+        expect(["win", "loss", "void"]).toContain(result);
+      } else expect([goals === null, result]).toEqual([false, null]);
     }
+  });
+
+  it("places today's matches around the start, each kicking off on the hour its row shows", () => {
+    for (const row of rowsOn(0)) {
+      const kickoff = fixtureOf.get(row.eventId)?.kickoff ?? new Date(0);
+      expect(format(kickoff, "yyyy-MM-dd HH:mm")).toBe(`${row.date} ${row.hour}`);
+    }
+    const hours = rowsOn(0).map((row) => row.hour);
+    expect(hours.some((hour) => hour < "07:00")).toBe(true);
+    expect(hours.some((hour) => hour > "11:00")).toBe(true);
   });
 
   it("leaves the days ahead open and unplayed", () => {
     for (const row of offsets.filter((offset) => offset > 0).flatMap(rowsOn)) {
       expect(row.result).toBeNull();
-      expect(fixtureOf.get(row.eventId)).toMatchObject({ status: { short: "NS" }, goals: null });
+      expect(stateOf(row.eventId)).toMatchObject({ status: { short: "NS" }, goals: null });
     }
   });
 

@@ -92,10 +92,42 @@ export function loadRows(
   });
 }
 
+/**
+ * Replaces the rows whose `predictionId` starts with `prefix` (and their
+ * history) by `rows`, keeping every other row as it is; returns how many it
+ * kept. Like a load it runs as the table's owner under the loading setting,
+ * in one transaction with the table locked.
+ */
+export function relayRows(db: Database, rows: readonly TipRow[], prefix: string): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.exec(
+      `lock table public."database" in access exclusive mode; set local corvane.loading = 'on'`,
+    );
+    const pattern = `${prefix.replace(/[\\%_]/g, "\\$&")}%`;
+    await tx.query(
+      `delete from public.tip_history
+        where "tip_id" in (select id from public."database" where "predictionId" like $1)
+           or "old_row"->>'predictionId' like $1 or "new_row"->>'predictionId' like $1`,
+      [pattern],
+    );
+    await tx.query(`delete from public."database" where "predictionId" like $1`, [pattern]);
+    await insertChunks(tx, rows);
+    const [{ count = 0 } = {}] = await tx.query<{ count: number }>(
+      `select count(*)::int as count from public."database" where "predictionId" not like $1`,
+      [pattern],
+    );
+    return count;
+  });
+}
+
 async function insertRows(tx: Queryable, rows: readonly TipRow[]): Promise<void> {
   await tx.exec(
     `set local corvane.loading = 'on'; truncate table public."database", public.tip_history restart identity`,
   );
+  await insertChunks(tx, rows);
+}
+
+async function insertChunks(tx: Queryable, rows: readonly TipRow[]): Promise<void> {
   const columns = TIP_COLUMNS.map((column) => `"${column}"`).join(", ");
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const chunk = rows.slice(start, start + ROWS_PER_INSERT);

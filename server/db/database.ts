@@ -30,3 +30,16 @@ export function isSqlError(error: unknown): error is SqlError {
   const { code, message } = error as { code?: unknown; message?: unknown };
   return typeof code === "string" && /^[0-9A-Z]{5}$/.test(code) && typeof message === "string";
 }
+
+/** The database server cannot be reached (stopped, restarting, or the connection dropped). */
+export class DatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `The database cannot be reached: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = "DatabaseUnavailableError";
+  }
+}

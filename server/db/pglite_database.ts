@@ -1,4 +1,6 @@
+import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
+import path from "node:path";
 import { Worker } from "node:worker_threads";
 
 import type { Database, Queryable, SqlError, SqlRow } from "./database";
@@ -17,7 +19,7 @@ const WORKER_SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
 const { PGlite } = require(workerData.pglite);
 (async () => {
-  const db = await PGlite.create();
+  const db = await PGlite.create(workerData.dataDir);
   parentPort.on("message", async ({ id, type, sql, params }) => {
     try {
       if (type === "query") {
@@ -39,15 +41,25 @@ const { PGlite } = require(workerData.pglite);
 `;
 
 /**
- * PostgreSQL compiled to WebAssembly, in memory: nothing to install, gone at
- * exit. It runs in a worker thread, where its synchronous WebAssembly engine
+ * PostgreSQL compiled to WebAssembly: nothing to install. Its data is kept in
+ * the folder `dataDir` (PGlite's data directory), or in memory and gone at
+ * exit without one. It runs in a worker thread, where its synchronous WebAssembly engine
  * does not hold up the HTTP server; it has one session, so statements and
  * transactions take turns.
  */
-export async function openPgliteDatabase(): Promise<Database> {
+export async function openPgliteDatabase(dataDir?: string): Promise<Database> {
+  // Making a new data folder (initdb) grows the engine's memory, which it
+  // never gives back: the folder is made by a worker of its own, which then ends.
+  if (dataDir !== undefined && !existsSync(path.join(dataDir, "PG_VERSION"))) {
+    await (await startWorker(dataDir)).close();
+  }
+  return startWorker(dataDir);
+}
+
+async function startWorker(dataDir: string | undefined): Promise<Database> {
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
-    workerData: { pglite: createRequire(__filename).resolve("@electric-sql/pglite") },
+    workerData: { pglite: createRequire(__filename).resolve("@electric-sql/pglite"), dataDir },
   });
   const pending = new Map<
     number,

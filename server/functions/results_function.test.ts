@@ -1,15 +1,21 @@
 import { startBackend, type Backend } from "../backend";
 import { demoData } from "../data/demo_data";
+import type { FixtureRecord } from "../results/fixture_record";
+import { fixtureState } from "../results/match_clock";
 import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
 
-const today = new Date(2024, 2, 9);
+const today = new Date(2024, 2, 9, 16, 0);
 
 describe.each(["embedded", "PostgreSQL"])("the results function on the %s database", (engine) => {
   let cluster: PostgresCluster | undefined;
   let backend: Backend;
   beforeAll(async () => {
     if (engine === "PostgreSQL") cluster = await startPostgresCluster();
-    backend = await startBackend({ port: 0, today, databaseUrl: cluster?.url });
+    backend = await startBackend({
+      port: 0,
+      clock: () => today.getTime(),
+      databaseUrl: cluster?.url,
+    });
   });
   afterAll(async () => {
     await backend.close();
@@ -17,8 +23,9 @@ describe.each(["embedded", "PostgreSQL"])("the results function on the %s databa
   });
 
   const { fixtures } = demoData({ publicUrl: "http://127.0.0.1", today });
-  const finished = fixtures.find((fixture) => fixture.status.short === "FT");
-  const waiting = fixtures.find((fixture) => fixture.status.short === "NS");
+  const stateOf = (fixture: FixtureRecord) => fixtureState(fixture, today.getTime());
+  const finished = fixtures.find((fixture) => stateOf(fixture).status.short === "FT");
+  const waiting = fixtures.find((fixture) => stateOf(fixture).status.short === "NS");
 
   async function ask(query: string, key: string | null = backend.anonKey) {
     const headers: Record<string, string> = key === null ? {} : { apikey: key };
@@ -37,7 +44,10 @@ describe.each(["embedded", "PostgreSQL"])("the results function on the %s databa
     expect(body).toMatchObject({
       stale: false,
       response: [
-        { fixture: { id: finished?.id, status: { short: "FT" } }, goals: finished?.goals },
+        {
+          fixture: { id: finished?.id, status: { short: "FT" } },
+          goals: finished && stateOf(finished).goals,
+        },
         { fixture: { id: waiting?.id, status: { short: "NS" } }, goals: { home: null } },
       ],
     });

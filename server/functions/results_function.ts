@@ -20,11 +20,14 @@ export interface ResultsFunctionOptions {
   readonly gateway: Hono;
   readonly gatewayKey: string;
   readonly acceptedKeys: readonly string[];
+  /** The clock its cache's lifetimes are counted by. */
+  readonly now: () => number;
 }
 
 /** The results function, from its own code, as the hosted project runs it. */
 export function resultsFunction(options: ResultsFunctionOptions): Hono {
   const resolver = new Resolver({
+    now: options.now,
     cache: sqlFixtureCache((sql, params) => options.db.query(sql, params)),
     upstream: gatewayUpstream({
       baseUrl: GATEWAY_URL,
@@ -45,4 +48,9 @@ if (MAX_IDS_PER_REQUEST !== MAX_IDS_PER_FUNCTION_REQUEST) {
 /** Forgets every cached answer: the stand-in's matches were replaced. */
 export async function clearResultsCache(db: Database): Promise<void> {
   await db.query("delete from public.results_cache");
+}
+
+/** Forgets the cached answers for `ids`: those matches were replaced. */
+export async function forgetResults(db: Database, ids: readonly number[]): Promise<void> {
+  await db.query("delete from public.results_cache where fixture_id = any($1::bigint[])", [ids]);
 }

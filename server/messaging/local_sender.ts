@@ -18,8 +18,8 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   }
 }
 
-// Only the Node adapter knows the peer; anywhere else the sender is unknown.
-function remoteAddress(c: Context): string | undefined {
+/** The peer's address; only the Node adapter knows it, anywhere else it is unknown. */
+export function remoteAddress(c: Context): string | undefined {
   try {
     return getConnInfo(c).remote.address;
   } catch {

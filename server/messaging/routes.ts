@@ -10,11 +10,11 @@ import {
   type SendAnswer,
   type TokenAnswer,
 } from "../../protocol/web_messaging";
-import { localSenderOnly } from "./local_sender";
+import { localSenderOnly, remoteAddress } from "./local_sender";
 import { checkOutgoingMessage, checkSubscription, messageLimits } from "./request_checks";
 import { TopicHub, type TopicHubOptions } from "./topic_hub";
 
-function refuse(c: Context, status: 400 | 403 | 404 | 413 | 503, message: string): Response {
+function refuse(c: Context, status: 400 | 403 | 404 | 413 | 429 | 503, message: string): Response {
   return c.json<ErrorAnswer>({ message }, status);
 }
 
@@ -47,9 +47,16 @@ export function registerMessaging(app: Hono, hubOptions?: TopicHubOptions): Topi
   }
 
   app.post(messagingPaths.tokens, (c) => {
-    const token = hub.issueToken();
-    if (token === null) return refuse(c, 503, "Too many pages are listening; try again later");
-    return c.json<TokenAnswer>({ token }, 201);
+    const issued = hub.issueToken(remoteAddress(c) ?? "unknown");
+    if ("token" in issued) return c.json<TokenAnswer>({ token: issued.token }, 201);
+    if (issued.refused === "clientFull") {
+      return refuse(
+        c,
+        429,
+        "Too many pages of this address are listening; close some and try again",
+      );
+    }
+    return refuse(c, 503, "Too many pages are listening; try again later");
   });
 
   const changeSubscription =

@@ -13,11 +13,13 @@ function hubWithClock(options: TopicHubOptions = {}) {
   };
 }
 
-function issue(hub: TopicHub): string {
-  const token = hub.issueToken();
-  if (token === null) throw new Error("no token issued");
-  return token;
+function issue(hub: TopicHub, client = "page"): string {
+  const issued = hub.issueToken(client);
+  if (!("token" in issued)) throw new Error(`no token issued: ${issued.refused}`);
+  return issued.token;
 }
+
+const HOUR = 60 * 60 * 1000;
 
 describe("TopicHub token lifetime", () => {
   it("drops a token left unused for the idle time; each subscription restarts it", () => {
@@ -63,5 +65,61 @@ describe("TopicHub token lifetime", () => {
     expect(hub.isKnown(listening)).toBe(true);
     advance(1);
     expect(hub.isKnown(listening)).toBe(false);
+  });
+});
+
+describe("TopicHub under a flood of token requests", () => {
+  const flood = (hub: TopicHub, client: string, count: number) =>
+    Array.from({ length: count }, () => hub.issueToken(client));
+
+  it("gives up only the flooding client's own tokens, whatever the other pages do", () => {
+    const { hub } = hubWithClock({ idleMs: 24 * HOUR, maxTokensPerClient: 50 });
+    const quiet = issue(hub, "192.0.2.7");
+    const answers = flood(hub, "198.51.100.9", 12_000);
+    expect(answers.every((answer) => "token" in answer)).toBe(true);
+    expect(hub.isKnown(quiet)).toBe(true);
+    // The flooder keeps its last fifty, not twelve thousand.
+    const last = answers.slice(-50).map((answer) => ("token" in answer ? answer.token : ""));
+    expect(last.every((token) => hub.isKnown(token))).toBe(true);
+    const earlier = answers[answers.length - 51];
+    expect(earlier !== undefined && "token" in earlier && hub.isKnown(earlier.token)).toBe(false);
+  });
+
+  it.each<[string, (hub: TopicHub, token: string, advance: (ms: number) => void) => void, boolean]>(
+    [
+      ["holds a stream", (hub, token) => void hub.openStream(token, () => {}), true],
+      [
+        "subscribed 59 minutes ago",
+        (hub, token, advance) => {
+          hub.subscribe(token, "free");
+          advance(59 * 60 * 1000);
+        },
+        true,
+      ],
+      [
+        "subscribed over an hour ago",
+        (hub, token, advance) => {
+          hub.subscribe(token, "free");
+          advance(HOUR + 1);
+        },
+        false,
+      ],
+      ["never subscribed", () => {}, false],
+    ],
+  )("on the same address, a page's token that %s is kept: %s", (_, use, kept) => {
+    const { hub, advance } = hubWithClock({ idleMs: 24 * HOUR, maxTokensPerClient: 20 });
+    const page = issue(hub, "127.0.0.1");
+    use(hub, page, advance);
+    flood(hub, "127.0.0.1", 12_000);
+    expect(hub.isKnown(page)).toBe(kept);
+  });
+
+  it("refuses a client whose tokens are all in use, and the service when every token is", () => {
+    const { hub } = hubWithClock({ idleMs: 24 * HOUR, maxTokensPerClient: 2, maxTokens: 3 });
+    const held = [issue(hub, "a"), issue(hub, "a"), issue(hub, "b")];
+    for (const token of held) hub.subscribe(token, "gold");
+    expect(hub.issueToken("a")).toEqual({ refused: "clientFull" });
+    expect(hub.issueToken("c")).toEqual({ refused: "full" });
+    expect(held.every((token) => hub.isKnown(token))).toBe(true);
   });
 });

@@ -10,18 +10,29 @@ export interface TopicHubOptions {
   readonly idleMs?: number;
   /** Live tokens at most; beyond it the least recently used idle one goes. */
   readonly maxTokens?: number;
+  /** Live tokens one client (address) may hold; beyond it the client's own least recently used idle one goes. */
+  readonly maxTokensPerClient?: number;
+  /** A token subscribed this recently is a page still in use and is never dropped for another. */
+  readonly subscribedKeepMs?: number;
   /** Milliseconds, as Date.now. */
   readonly now?: () => number;
 }
 
 export const DEFAULT_TOKEN_IDLE_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_TOKENS = 10_000;
+export const DEFAULT_MAX_TOKENS_PER_CLIENT = 1000;
+export const DEFAULT_SUBSCRIBED_KEEP_MS = 60 * 60 * 1000;
 
 interface TokenState {
+  readonly client: string;
   readonly topics: Set<TierTopic>;
   readonly streams: Set<Deliver>;
   lastUsed: number;
+  lastSubscribed: number | null;
 }
+
+/** Why no token was issued: the client holds its share, or the whole service is full. */
+export type TokenRefusal = "clientFull" | "full";
 
 /**
  * Tokens, topic subscriptions and open browser streams of one backend
@@ -29,9 +40,12 @@ interface TokenState {
  * 256 random bits, never derived from anything a caller could know.
  *
  * Any page may ask for tokens, so they are bounded: a token with no open
- * stream expires once unused for `idleMs`, and past `maxTokens` the least
- * recently used of those is dropped. A token with an open stream is a page
- * still listening and is never dropped.
+ * stream expires once unused for `idleMs`; one client (an address) holds at
+ * most `maxTokensPerClient`, so a flood of requests only ever gives up the
+ * flooder's own tokens, and past `maxTokens` the least recently used is
+ * dropped. A token with an open stream, or subscribed within
+ * `subscribedKeepMs`, is a page still in use and is never dropped to make
+ * room: when only such tokens are left, the request is refused.
  */
 export class TopicHub {
   // Tokens without an open stream, least recently used first (a Map keeps
@@ -41,11 +55,16 @@ export class TopicHub {
   private readonly streaming = new Map<string, TokenState>();
   private readonly idleMs: number;
   private readonly maxTokens: number;
+  private readonly maxTokensPerClient: number;
+  private readonly subscribedKeepMs: number;
   private readonly now: () => number;
+  private readonly perClient = new Map<string, number>();
 
   constructor(options: TopicHubOptions = {}) {
     this.idleMs = options.idleMs ?? DEFAULT_TOKEN_IDLE_MS;
     this.maxTokens = options.maxTokens ?? DEFAULT_MAX_TOKENS;
+    this.maxTokensPerClient = options.maxTokensPerClient ?? DEFAULT_MAX_TOKENS_PER_CLIENT;
+    this.subscribedKeepMs = options.subscribedKeepMs ?? DEFAULT_SUBSCRIBED_KEEP_MS;
     this.now = options.now ?? Date.now;
   }
 
@@ -53,17 +72,23 @@ export class TopicHub {
     return this.idle.size + this.streaming.size;
   }
 
-  /** Null when every live token has an open stream and the cap is reached. */
-  issueToken(): string | null {
+  /** A new token for `client`, or why none is issued. */
+  issueToken(client: string): { token: string } | { refused: TokenRefusal } {
     this.dropExpired();
-    if (this.size >= this.maxTokens) {
-      const [oldest] = this.idle.keys();
-      if (oldest === undefined) return null;
-      this.idle.delete(oldest);
+    if ((this.perClient.get(client) ?? 0) >= this.maxTokensPerClient) {
+      if (!this.dropOneIdle((state) => state.client === client)) return { refused: "clientFull" };
     }
+    if (this.size >= this.maxTokens && !this.dropOneIdle(() => true)) return { refused: "full" };
     const token = randomBytes(32).toString("base64url");
-    this.idle.set(token, { topics: new Set(), streams: new Set(), lastUsed: this.now() });
-    return token;
+    this.idle.set(token, {
+      client,
+      topics: new Set(),
+      streams: new Set(),
+      lastUsed: this.now(),
+      lastSubscribed: null,
+    });
+    this.perClient.set(client, (this.perClient.get(client) ?? 0) + 1);
+    return { token };
   }
 
   isKnown(token: string): boolean {
@@ -75,6 +100,7 @@ export class TopicHub {
     const state = this.use(token);
     if (state === undefined) return false;
     state.topics.add(topic);
+    state.lastSubscribed = this.now();
     return true;
   }
 
@@ -146,7 +172,26 @@ export class TopicHub {
     const cutoff = this.now() - this.idleMs;
     for (const [token, state] of this.idle) {
       if (state.lastUsed > cutoff) return;
-      this.idle.delete(token);
+      this.drop(token, state);
     }
+  }
+
+  /** Drops the least recently used idle token that `matches` and is not kept; false when there is none. */
+  private dropOneIdle(matches: (state: TokenState) => boolean): boolean {
+    const keptFrom = this.now() - this.subscribedKeepMs;
+    for (const [token, state] of this.idle) {
+      if (!matches(state)) continue;
+      if (state.lastSubscribed !== null && state.lastSubscribed > keptFrom) continue;
+      this.drop(token, state);
+      return true;
+    }
+    return false;
+  }
+
+  private drop(token: string, state: TokenState): void {
+    this.idle.delete(token);
+    const held = (this.perClient.get(state.client) ?? 1) - 1;
+    if (held === 0) this.perClient.delete(state.client);
+    else this.perClient.set(state.client, held);
   }
 }

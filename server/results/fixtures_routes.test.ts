@@ -2,16 +2,23 @@ import { Hono } from "hono";
 
 import { demoData } from "../data/demo_data";
 import { registerResults } from "./fixtures_routes";
+import type { FixtureRecord } from "./fixture_record";
+import { fixtureState } from "./match_clock";
 
 const KEY = "gatewaykey";
-const { fixtures } = demoData({ publicUrl: "http://results.test", today: new Date(2024, 2, 9) });
-const byStatus = (short: string) => fixtures.filter((fixture) => fixture.status.short === short);
+const start = new Date(2024, 2, 9, 16, 0);
+const { fixtures } = demoData({ publicUrl: "http://results.test", today: start });
+let now = start.getTime();
+const stateOf = (fixture: FixtureRecord) => fixtureState(fixture, now);
+const byStatus = (short: string) =>
+  fixtures.filter((fixture) => stateOf(fixture).status.short === short);
 
 const app = new Hono();
 registerResults(app, {
   fixtures: () => new Map(fixtures.map((fixture) => [fixture.id, fixture])),
   gatewayKey: KEY,
   gatewayHosts: ["api.results.test"],
+  now: () => now,
 });
 
 const headers = { "X-RapidAPI-Key": KEY, "X-RapidAPI-Host": "results.test" };
@@ -42,15 +49,52 @@ describe("GET /v3/fixtures", () => {
       goals: { home: null, away: null },
       teams: { home: { name: waiting?.home.name }, away: { name: waiting?.away.name } },
     });
+    const final = finished && stateOf(finished);
     expect(body.response[1]).toMatchObject({
       fixture: { status: { short: "FT", long: "Match Finished", elapsed: 90 } },
-      goals: finished?.goals,
-      score: { fulltime: finished?.goals },
+      goals: final?.goals,
+      score: { fulltime: final?.goals },
     });
   });
 
+  it("follows the clock: a live match's minute goes on, and it ends", async () => {
+    const [live] = byStatus("1H");
+    const entry = async () => (await ask(String(live?.id))).body.response[0];
+    const first = await entry();
+    now += 5 * 60_000;
+    const later = await entry();
+    now += 3 * 60 * 60_000;
+    const over = await entry();
+    now = start.getTime();
+    expect(later.fixture.status.elapsed).toBe(first.fixture.status.elapsed + 5);
+    expect(over.fixture.status).toEqual({ long: "Match Finished", short: "FT", elapsed: 90 });
+    expect(over.score.fulltime).toEqual(over.goals);
+    const won = over.goals.home > over.goals.away;
+    expect(over.teams.home.winner).toBe(over.goals.home === over.goals.away ? null : won);
+  });
+
+  it("answers a match decided on penalties as the gateway does", async () => {
+    const [shootout] = byStatus("PEN");
+    const { body } = await ask(String(shootout?.id));
+    const [entry] = body.response;
+    expect(entry.fixture.status).toEqual({
+      long: "Match Finished After Penalty",
+      short: "PEN",
+      elapsed: 120,
+    });
+    expect(entry.score.fulltime.home).toBe(entry.score.fulltime.away);
+    expect(entry.goals).toEqual({
+      home: entry.score.fulltime.home + entry.score.extratime.home,
+      away: entry.score.fulltime.away + entry.score.extratime.away,
+    });
+    expect(entry.score.penalty.home).not.toBe(entry.score.penalty.away);
+    expect(entry.teams.home.winner).toBe(entry.score.penalty.home > entry.score.penalty.away);
+  });
+
   it("reports live matches with the minutes played and the score so far", async () => {
-    const live = fixtures.filter((fixture) => ["1H", "HT", "2H"].includes(fixture.status.short));
+    const live = fixtures.filter((fixture) =>
+      ["1H", "HT", "2H", "ET"].includes(stateOf(fixture).status.short),
+    );
     const { body } = await ask(live.map((fixture) => fixture.id).join("-"));
     expect(body.response.length).toBe(live.length);
     for (const entry of body.response) {

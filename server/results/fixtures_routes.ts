@@ -10,6 +10,7 @@ import {
   type ResultsScore,
 } from "../../protocol/results";
 import { FIXTURE_STATUSES, type FixtureRecord, type Score } from "./fixture_record";
+import { fixtureState, type FixtureState } from "./match_clock";
 
 export interface ResultsOptions {
   readonly fixtures: () => ReadonlyMap<number, FixtureRecord>;
@@ -17,6 +18,8 @@ export interface ResultsOptions {
   readonly gatewayKey: string;
   /** Hosts accepted in X-RapidAPI-Host besides the one the request was sent to. */
   readonly gatewayHosts: readonly string[];
+  /** The clock the matches play by, in milliseconds as Date.now. */
+  readonly now: () => number;
 }
 
 /** The results service's fixtures endpoint behind its gateway. */
@@ -46,11 +49,12 @@ function fixturesAnswer(c: Context, options: ResultsOptions): ResultsAnswer {
   const parameters = ids === undefined ? {} : { ids };
   const refusal = checkIds(ids);
   const known = options.fixtures();
+  const now = options.now();
   const response =
     refusal === null
       ? [...new Set((ids ?? "").split(IDS_SEPARATOR).map(Number))].flatMap((id) => {
           const record = known.get(id);
-          return record ? [fixtureEntry(record)] : [];
+          return record ? [fixtureEntry(record, fixtureState(record, now))] : [];
         })
       : [];
   return {
@@ -76,8 +80,8 @@ function checkIds(ids: string | undefined): Record<string, string> | null {
   return null;
 }
 
-function fixtureEntry(record: FixtureRecord): ResultsEntry {
-  const finished = record.status.short === "FT";
+function fixtureEntry(record: FixtureRecord, state: FixtureState): ResultsEntry {
+  const { status } = state;
   return {
     fixture: {
       id: record.id,
@@ -86,22 +90,22 @@ function fixtureEntry(record: FixtureRecord): ResultsEntry {
       date: record.kickoff.toISOString().replace(/\.\d{3}Z$/, "+00:00"),
       timestamp: Math.floor(record.kickoff.getTime() / 1000),
       status: {
-        long: FIXTURE_STATUSES[record.status.short],
-        short: record.status.short,
-        elapsed: record.status.elapsed,
+        long: FIXTURE_STATUSES[status.short],
+        short: status.short,
+        elapsed: status.elapsed,
       },
     },
     league: { ...record.league, round: "Regular Season" },
     teams: {
-      home: { ...record.home, winner: finished ? winner(record.goals, "home") : null },
-      away: { ...record.away, winner: finished ? winner(record.goals, "away") : null },
+      home: { ...record.home, winner: winner(state, "home") },
+      away: { ...record.away, winner: winner(state, "away") },
     },
-    goals: score(record.goals),
+    goals: score(state.goals),
     score: {
-      halftime: score(record.halftime),
-      fulltime: score(finished ? record.goals : null),
-      extratime: score(null),
-      penalty: score(null),
+      halftime: score(state.halftime),
+      fulltime: score(state.fulltime),
+      extratime: score(state.extratime),
+      penalty: score(state.penalty),
     },
   };
 }
@@ -110,7 +114,15 @@ function score(goals: Score | null): ResultsScore {
   return { home: goals?.home ?? null, away: goals?.away ?? null };
 }
 
-function winner(goals: Score | null, side: "home" | "away"): boolean | null {
-  if (goals === null || goals.home === goals.away) return null;
-  return side === "home" ? goals.home > goals.away : goals.away > goals.home;
+/** What decides a match that is over: the goals, or after penalties the shoot-out. */
+const DECIDED_BY: ReadonlyMap<string, (state: FixtureState) => Score | null> = new Map([
+  ["FT", (state: FixtureState) => state.goals],
+  ["AET", (state: FixtureState) => state.goals],
+  ["PEN", (state: FixtureState) => state.penalty],
+]);
+
+function winner(state: FixtureState, side: "home" | "away"): boolean | null {
+  const decided = DECIDED_BY.get(state.status.short)?.(state) ?? null;
+  if (decided === null || decided.home === decided.away) return null;
+  return side === "home" ? decided.home > decided.away : decided.away > decided.home;
 }

@@ -16,6 +16,10 @@ export interface PostgresCluster {
   readonly url: string;
   /** Stops the server and removes its folder. */
   stop(): Promise<void>;
+  /** Stops the server as an operator would (ending its connections), keeping its data. */
+  pause(): Promise<void>;
+  /** Starts a paused server again on the same port. */
+  resume(): Promise<void>;
 }
 
 /** The folder of initdb and pg_ctl: on PATH, or where Debian puts each version. */
@@ -102,7 +106,18 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       throw new Error(`PostgreSQL did not start: ${String(error)}\n${reason}`);
     });
     started = true;
-    return { url: `postgresql://postgres@127.0.0.1:${port}/postgres`, stop };
+    return {
+      url: `postgresql://postgres@127.0.0.1:${port}/postgres`,
+      stop,
+      pause: async () => {
+        await tool("pg_ctl", ["stop", "-D", dataDir, "-m", "fast", "-w"]);
+        started = false;
+      },
+      resume: async () => {
+        await tool("pg_ctl", ["start", "-D", dataDir, "-l", log, "-w"]);
+        started = true;
+      },
+    };
   } catch (error) {
     await stop().catch(() => undefined);
     throw error;

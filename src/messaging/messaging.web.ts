@@ -16,8 +16,18 @@ export const messaging: MessagingService =
     : createWebMessaging({
         serviceUrl,
         fetch: timeoutFetch(config.requestTimeoutMs),
-        openStream: (url, onData) => {
-          new EventSource(url).onmessage = (event: MessageEvent<string>) => onData(event.data);
+        openStream: (url, { onData, onClosed }) => {
+          const source = new EventSource(url);
+          source.onmessage = (event: MessageEvent<string>) => onData(event.data);
+          // The browser reconnects by itself after a drop; it gives up (CLOSED)
+          // when the service refuses the stream, as it does a token it has forgotten.
+          source.onerror = () => {
+            if (source.readyState === EventSource.CLOSED) onClosed();
+          };
+          return { close: () => source.close() };
+        },
+        wait: (work, ms) => {
+          setTimeout(work, ms);
         },
         pageVisible: () => document.visibilityState === "visible",
         requestNotificationPermission:

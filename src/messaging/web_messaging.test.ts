@@ -8,27 +8,59 @@ import { createWebMessaging, type WebMessagingEnvironment } from "./web_messagin
 
 const serviceUrl = "http://127.0.0.1:54321";
 
-/** The browser's side: the real service behind fetch, a stream the test feeds. */
-function browserPage(overrides: Partial<WebMessagingEnvironment> = {}) {
+function messagingService() {
   const app = new Hono();
-  registerMessaging(app);
+  return { app, hub: registerMessaging(app) };
+}
+
+/**
+ * The browser's side: the real service behind fetch (which the test may stop
+ * or start anew), streams the test feeds and ends, and the pauses asked for.
+ */
+function browserPage(overrides: Partial<WebMessagingEnvironment> = {}) {
+  // `unreachable`: how many requests fail next as if the service were away.
+  const service = { ...messagingService(), unreachable: 0 };
   const requests: string[] = [];
-  const streams: { url: string; emit: (data: string) => void }[] = [];
+  const streams: { url: string; emit: (data: string) => void; end: () => void; closed: boolean }[] =
+    [];
+  const pauses: number[] = [];
   const page = { visible: true };
   const messaging = createWebMessaging({
     serviceUrl,
     fetch: async (input, init) => {
-      requests.push(`${init?.method ?? "GET"} ${String(input).slice(serviceUrl.length)}`);
-      return app.request(String(input), init);
+      const topic = typeof init?.body === "string" ? JSON.parse(init.body).topic : undefined;
+      requests.push(
+        `${init?.method ?? "GET"} ${String(input).slice(serviceUrl.length)}${topic ? ` ${topic}` : ""}`,
+      );
+      if (service.unreachable > 0) {
+        service.unreachable -= 1;
+        throw new TypeError("Failed to fetch");
+      }
+      return service.app.request(String(input), init);
     },
-    openStream: (url, emit) => streams.push({ url, emit }),
+    openStream: (url, { onData, onClosed }) => {
+      const stream = { url, emit: onData, end: onClosed, closed: false };
+      streams.push(stream);
+      return {
+        close: () => {
+          stream.closed = true;
+        },
+      };
+    },
+    wait: (work, ms) => {
+      pauses.push(ms);
+      setTimeout(work, 0);
+    },
     pageVisible: () => page.visible,
     requestNotificationPermission: async () => "granted",
     notificationPermission: () => "granted",
     ...overrides,
   });
-  return { messaging, requests, streams, page };
+  const restartService = () => Object.assign(service, messagingService());
+  return { messaging, requests, streams, page, service, pauses, restartService };
 }
+
+const tokenOf = (url: string | undefined) => new URL(url ?? serviceUrl).searchParams.get("token");
 
 describe("web messaging", () => {
   it("registers one token per page and reuses it", async () => {
@@ -40,7 +72,7 @@ describe("web messaging", () => {
     expect(await messaging.getToken()).toBe(first);
     expect(requests).toEqual([
       `POST ${messagingPaths.tokens}`,
-      `POST ${messagingPaths.subscriptions}`,
+      `POST ${messagingPaths.subscriptions} free`,
     ]);
   });
 
@@ -56,7 +88,7 @@ describe("web messaging", () => {
     const { messaging, requests } = browserPage();
     await messaging.subscribeToTopic("gold");
     await expect(messaging.unsubscribeFromTopic("gold")).resolves.toBe("unsubscribed");
-    expect(requests).toContain(`DELETE ${messagingPaths.subscriptions}`);
+    expect(requests).toContain(`DELETE ${messagingPaths.subscriptions} gold`);
     await expect(messaging.unsubscribeFromTopic("news")).rejects.toThrow(
       "The messaging service refused the request: topic must be one of free, daily, platinum, gold",
     );
@@ -67,14 +99,13 @@ describe("web messaging", () => {
     async (permission) => {
       const { messaging, requests } = browserPage({ notificationPermission: () => permission });
       await expect(messaging.subscribeToTopic("free")).resolves.toBe("notificationsOff");
-      expect(requests).toContain(`POST ${messagingPaths.subscriptions}`);
+      expect(requests).toContain(`POST ${messagingPaths.subscriptions} free`);
     },
   );
 
   it("asks again for a token after a failed registration", async () => {
     let refusals = 1;
-    const app = new Hono();
-    registerMessaging(app);
+    const { app } = messagingService();
     const { messaging } = browserPage({
       fetch: async (input, init) =>
         refusals-- > 0 ? new Response(null, { status: 503 }) : app.request(String(input), init),
@@ -159,5 +190,69 @@ describe("web messaging", () => {
     await expect(messaging.initializeApp()).resolves.toBeUndefined();
     await expect(messaging.getInitialNotification()).resolves.toBeNull();
     expect(requests).toEqual([]);
+  });
+});
+
+describe("web messaging once the service has forgotten the page", () => {
+  async function listeningPage() {
+    const page = browserPage();
+    page.messaging.onMessage(() => {});
+    await page.messaging.subscribeToTopic("free");
+    await page.messaging.subscribeToTopic("gold");
+    await page.messaging.subscribeToTopic("daily");
+    await page.messaging.unsubscribeFromTopic("daily");
+    page.requests.splice(0);
+    return page;
+  }
+  const until = async (done: () => boolean) => {
+    for (let turn = 0; turn < 100 && !done(); turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(done()).toBe(true);
+  };
+
+  it("registers again when the stream ends, subscribes the topics left on and opens the stream", async () => {
+    const { messaging, requests, streams, service, restartService } = await listeningPage();
+    restartService();
+    streams[0]!.end();
+    await until(() => streams.length === 2);
+
+    expect(requests).toEqual([
+      `POST ${messagingPaths.tokens}`,
+      `POST ${messagingPaths.subscriptions} free`,
+      `POST ${messagingPaths.subscriptions} gold`,
+    ]);
+    const token = (await messaging.getToken()) ?? "";
+    expect(tokenOf(streams[1]?.url)).toBe(token);
+    expect(tokenOf(streams[0]?.url)).not.toBe(token);
+    // The new service delivers to the new token: free and gold, not daily.
+    const delivered: string[] = [];
+    service.hub.openStream(token, (message) => delivered.push(message.from ?? ""));
+    for (const topic of ["free", "gold", "daily"] as const) service.hub.publish(topic);
+    expect(delivered).toEqual(["/topics/free", "/topics/gold"]);
+  });
+
+  it("registers again when a subscription's token is unknown, and subscribes the new one", async () => {
+    const { messaging, requests, streams, restartService } = await listeningPage();
+    restartService();
+    await expect(messaging.subscribeToTopic("platinum")).resolves.toBe("subscribed");
+    expect(requests).toEqual([
+      `POST ${messagingPaths.subscriptions} platinum`,
+      `POST ${messagingPaths.tokens}`,
+      `POST ${messagingPaths.subscriptions} free`,
+      `POST ${messagingPaths.subscriptions} gold`,
+      `POST ${messagingPaths.subscriptions} platinum`,
+    ]);
+    expect(streams.map((stream) => stream.closed)).toEqual([true, false]);
+    expect(tokenOf(streams[1]?.url)).toBe(await messaging.getToken());
+  });
+
+  it("tries again after a longer pause each time while the service is away", async () => {
+    const { requests, streams, service, pauses } = await listeningPage();
+    service.unreachable = 4;
+    streams[0]!.end();
+    await until(() => streams.length === 2);
+    expect(pauses).toEqual([0, 1000, 2000, 4000, 8000]);
+    expect(requests.filter((request) => request.includes(messagingPaths.tokens))).toHaveLength(5);
   });
 });
