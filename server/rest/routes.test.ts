@@ -277,9 +277,10 @@ describe("the table as the migrations leave it", () => {
       anon_select: true,
       anon_write: false,
       user_write: false,
-      policies: ["SELECT"],
-      // The one-day read's "date", and the track record's ("aboType", "date").
-      indexed: ["aboType", "date", "date"],
+      // Everyone's, and the results function's look at which matches tips name.
+      policies: ["SELECT", "SELECT"],
+      // The one-day read's "date", the track record's ("aboType", "date"), the results function's "eventId".
+      indexed: ["aboType", "date", "date", "eventId"],
     });
   });
 
