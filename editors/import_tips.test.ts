@@ -6,8 +6,12 @@ import path from "node:path";
 
 import { startBackend, type Backend } from "../server/backend";
 import type { TipRow } from "../server/data/tip_row";
+import { resultsFunctionScores } from "./final_scores";
+import { importTips } from "./import_tips";
+import { targetFrom } from "./target";
 import { csvOf, goodRow as rowOn, matchOf } from "./testing/tip_rows";
 import { runTips } from "./tips_command";
+import { tipsTable } from "./tips_table";
 
 let backend: Backend;
 let folder: string;
@@ -19,12 +23,13 @@ afterAll(async () => {
   await backend.close();
   await rm(folder, { recursive: true, force: true });
 });
-beforeEach(() => backend.load({ rows: [] }));
-
 // Next year's tips, whose matches have not kicked off: the table takes every write.
 const NEXT_YEAR = `${new Date().getFullYear() + 1}-03-09`;
 const goodRow = (n: number) => rowOn(n, NEXT_YEAR);
 const rows = (count: number) => Array.from({ length: count }, (_, i) => goodRow(i + 1));
+// The results service knows the matches of the first ten.
+const nextYearsMatches = rows(10).map((row) => matchOf(row, "NS", null));
+beforeEach(() => backend.load({ rows: [], fixtures: nextYearsMatches }));
 
 async function importFile(name: string, content: string, ...flags: string[]) {
   const file = path.join(folder, name);
@@ -99,7 +104,11 @@ describe("the kick-off lock", () => {
     // The file's row is the table's: the loader takes it as it is, past its kick-off.
     await backend.load({
       rows: [started as unknown as TipRow],
-      fixtures: [{ ...matchOf(later, "NS", null), kickoff: new Date(Date.now() + 2 * HOUR) }],
+      fixtures: [
+        { ...matchOf(later, "NS", null), kickoff: new Date(Date.now() + 2 * HOUR) },
+        matchOf(started, "FT", { home: 1, away: 0 }),
+        matchOf(rowOn(3, "2024-03-09"), "FT", { home: 2, away: 2 }),
+      ],
     });
   });
 
@@ -109,17 +118,105 @@ describe("the kick-off lock", () => {
     [
       "changed odds of a started tip",
       [{ ...started, odds: "2.40" }],
-      /^Writing the tips was refused with status 400: Tip tip-2: "odds" cannot change: the kick-off of event 7000002 is not known, so it is locked from the start of its day, 2024-03-09 00:00:00\+00 \(Locked at kick-off: .*\) Display fields and "result" can still be corrected\.$/,
+      /^ {2}row 1, tip tip-2: Tip tip-2: "odds" cannot change: its match \(event 7000002\) kicked off at 2024-03-09 \d\d:\d\d UTC Display fields and "result" can still be corrected\.$/m,
     ],
     [
       "a new tip for a past day",
       [rowOn(3, "2024-03-09")],
-      /^Writing the tips was refused with status 400: Tip tip-3 cannot be added: its match kicked off at 2024-03-09 /,
+      /^ {2}row 1, tip tip-3: Tip tip-3 cannot be added: its match kicked off at 2024-03-09 /m,
+    ],
+    [
+      "a new tip whose match the results service does not know",
+      [rowOn(9_000_001 - 7_000_000, NEXT_YEAR)],
+      /^ {2}row 1, tip tip-2000001: match 9000001 is not known to the results service: check its eventId$/m,
     ],
   ])("%s", async (_case, file, refused) => {
     const result = await importFile("tips.json", JSON.stringify(file));
     if (refused === null) expect(result).toMatchObject({ status: 0, err: "" });
-    else expect(result).toMatchObject({ status: 1, err: expect.stringMatching(refused) });
+    else {
+      expect(result).toMatchObject({ status: 1, err: expect.stringMatching(refused) });
+      expect(result.err).toContain("1 of 1 tips would be refused; nothing was written.");
+    }
+  });
+});
+
+describe("the dry run and the import", () => {
+  const started = rowOn(2, "2024-03-09");
+  const unknown = { ...goodRow(3), eventId: 9_000_001 };
+  const fresh = [goodRow(4), goodRow(5)];
+  beforeEach(() =>
+    backend.load({
+      rows: [],
+      fixtures: [...nextYearsMatches, matchOf(started, "FT", { home: 1, away: 0 })],
+    }),
+  );
+
+  // The results service at an address where nothing answers.
+  const unreachable = "http://127.0.0.1:9";
+
+  it.each<[string, readonly Record<string, unknown>[], string | null, RegExp]>([
+    ["good tips", fresh, null, /all 2 tips are good \(2 new, 0 changed, 0 already there/],
+    [
+      "an unknown match",
+      [...fresh, unknown],
+      null,
+      /row 3, tip tip-3: match 9000001 is not known to the results service: check its eventId/,
+    ],
+    [
+      "a started match",
+      [started, ...fresh],
+      null,
+      /row 1, tip tip-2: Tip tip-2 cannot be added: its match kicked off at 2024-03-09/,
+    ],
+    [
+      "an unreachable results service",
+      fresh,
+      unreachable,
+      /^The results service cannot be reached, so no tip's match can be checked; nothing was written\. Cannot reach http:\/\/127\.0\.0\.1:9: /,
+    ],
+  ])("give the same verdict for %s", async (_case, file, resultsUrl, verdict) => {
+    const name = path.join(folder, "verdicts.json");
+    await writeFile(name, JSON.stringify(file));
+    const target = targetFrom({ CORVANE_SUPABASE_URL: backend.url });
+    const run = async (dryRun: boolean) => {
+      const lines: string[] = [];
+      const output = {
+        line: (text: string) => lines.push(text),
+        error: (text: string) => lines.push(text),
+      };
+      const results = resultsFunctionScores(
+        resultsUrl === null ? target : { ...target, projectUrl: resultsUrl },
+      );
+      const ok = await importTips({ file: name, dryRun }, tipsTable(target), results, output).then(
+        (done) => done,
+        (error: Error) => {
+          lines.push(error.message);
+          return false;
+        },
+      );
+      return { ok, text: lines.join("\n") };
+    };
+    const dry = await run(true);
+    expect(dry.text).toMatch(verdict);
+    expect(await table()).toEqual([]);
+    const real = await run(false);
+    expect(real.ok).toBe(dry.ok);
+    const verdicts = (text: string) => text.split("\n").filter((line) => line.startsWith("  "));
+    expect(verdicts(real.text)).toEqual(verdicts(dry.text));
+    expect((await table()).length).toBe(dry.ok ? file.length : 0);
+  });
+});
+
+describe("checks of a good file's wordings", () => {
+  it("warns of a wording settle does not know, naming the row, and imports it", async () => {
+    const file = [goodRow(1), { ...goodRow(2), predictionName: "Corners Over 9.5" }];
+    const result = await importFile("tips.csv", csvOf(file));
+    expect(result.status).toBe(0);
+    expect(result.err).toBe(
+      'Warning: row 2 (line 3): "predictionName" "Corners Over 9.5" is no market settle knows; ' +
+        "the tip stays open until its result is set by hand",
+    );
+    expect(await table()).toHaveLength(2);
   });
 });
 
@@ -202,6 +299,24 @@ describe("a file with bad rows", () => {
       "tips.json",
       JSON.stringify(withRow2({ colour: "red" })),
       'row 2: key "colour" is not a column of the tips table',
+    ],
+    [
+      "a negative eventId",
+      "tips.csv",
+      csvOf(withRow2({ eventId: -5 })),
+      'row 2 (line 3): key "eventId" must be a positive integer, got -5',
+    ],
+    [
+      "a zero team id",
+      "tips.json",
+      JSON.stringify(withRow2({ homeTeamId: 0 })),
+      'row 2: key "homeTeamId" must be a positive integer, got 0',
+    ],
+    [
+      "a NUL character",
+      "tips.json",
+      JSON.stringify(withRow2({ homeTeamName: "Home\u0000FC" })),
+      'row 2: key "homeTeamName" holds a NUL character (\\u0000)',
     ],
     [
       "a row that is no object",
