@@ -197,9 +197,11 @@ begin
       'detail', 'Locked at kick-off: "date", "aboType", "eventId", "odds", "predictionName", "predictionId".',
       'hint', 'Display fields and "result" can still be corrected.');
   end if;
-  -- Moving a tip onto a match under way would make a late tip.
-  kickoff := private.tip_lock_time(new_tip."eventId", new_tip."date", new_tip."hour");
-  if kickoff <= now() then
+  -- Moving a tip onto another match, one under way, would make a late tip;
+  -- a late tip's mistakes are corrected on its own match.
+  if private.tip_lock_time(new_tip."eventId", new_tip."date", new_tip."hour") <= now()
+     and private.tip_lock_time(new_tip."eventId", new_tip."date", new_tip."hour") is distinct from kickoff then
+    kickoff := private.tip_lock_time(new_tip."eventId", new_tip."date", new_tip."hour");
     return jsonb_build_object(
       'message', format('Tip %s: %s cannot change to a match that kicked off at %s',
                         old_tip."predictionId", array_to_string(changed, ', '), private.editorial_time(kickoff)),
