@@ -2,6 +2,8 @@
 // key, on both engines.
 
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -170,6 +172,25 @@ describe.each([
 
     // The results service at an address where nothing answers.
     const unreachable = "http://127.0.0.1:9";
+    // A results function whose gateway fails, with nothing cached: it says which ids it could not read.
+    let sourceDown: Server;
+    let sourceDownUrl = "";
+    beforeAll(async () => {
+      sourceDown = createServer((_request, response) => {
+        response.setHeader("content-type", "application/json");
+        response.end(
+          JSON.stringify({
+            results: 0,
+            stale: false,
+            response: [],
+            unanswered: [7000004, 7000005],
+          }),
+        );
+      });
+      await new Promise<void>((resolve) => sourceDown.listen(0, "127.0.0.1", resolve));
+      sourceDownUrl = `http://127.0.0.1:${(sourceDown.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise<void>((resolve) => sourceDown.close(() => resolve())));
 
     it.each<[string, readonly Record<string, unknown>[], string | null, RegExp]>([
       ["good tips", fresh, null, /all 2 tips are good \(2 new, 0 changed, 0 already there/],
@@ -191,7 +212,14 @@ describe.each([
         unreachable,
         /^The results service cannot be reached, so no tip's match can be checked; nothing was written\. Cannot reach http:\/\/127\.0\.0\.1:9: /,
       ],
-    ])("give the same verdict for %s", async (_case, file, resultsUrl, verdict) => {
+      [
+        "a results service that cannot read its source",
+        fresh,
+        "source down",
+        /^The results service could not read match 7000004, match 7000005 from its source just now, so these tips cannot be checked; nothing was written\. Try again later\.$/m,
+      ],
+    ])("give the same verdict for %s", async (_case, file, given, verdict) => {
+      const resultsUrl = given === "source down" ? sourceDownUrl : given;
       const name = path.join(folder, "verdicts.json");
       await writeFile(name, JSON.stringify(file));
       const target = targetFrom({ CORVANE_SUPABASE_URL: backend.url });

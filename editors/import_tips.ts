@@ -117,16 +117,22 @@ async function refusals(
   if (writes.length === 0) return [];
   let matches;
   try {
-    matches = await results.matches([...new Set(writes.map((row) => Number(row.eventId)))]);
+    matches = await results.check([...new Set(writes.map((row) => Number(row.eventId)))]);
   } catch (error) {
     if (!(error instanceof ServiceError)) throw error;
     throw new ServiceError(
       `The results service cannot be reached, so no tip's match can be checked; nothing was written. ${error.message}`,
     );
   }
+  if (matches.unreadable.size > 0) {
+    throw new ServiceError(
+      `The results service could not read ${[...matches.unreadable].map((id) => `match ${id}`).join(", ")} ` +
+        "from its source just now, so these tips cannot be checked; nothing was written. Try again later.",
+    );
+  }
   const unknown = new Map(
     writes
-      .filter((row) => !matches.has(Number(row.eventId)))
+      .filter((row) => !matches.known.has(Number(row.eventId)))
       .map((row) => [
         row.predictionId as string,
         `match ${String(row.eventId)} is not known to the results service: check its eventId`,

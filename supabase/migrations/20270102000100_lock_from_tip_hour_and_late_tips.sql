@@ -230,8 +230,10 @@ begin
       hint = 'Delete the tips whose matches have not started one by one.';
   end if;
   -- An upsert meets this trigger before its conflict turns it into an update, which is checked then.
-  if tg_op = 'INSERT' and exists (select from public."database" t
-                                   where t."predictionId" = new."predictionId" or t.id = new.id) then
+  -- Two lookups, each by its own unique index: a plan made while the table
+  -- was empty would otherwise scan it for every row of a large insert.
+  if tg_op = 'INSERT' and (exists (select from public."database" t where t."predictionId" = new."predictionId")
+                           or exists (select from public."database" t where t.id = new.id)) then
     return new;
   end if;
   refusal := private.tip_lock_refusal(tg_op, old, new);

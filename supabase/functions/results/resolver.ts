@@ -55,6 +55,17 @@ export class Resolver {
 
   /** The known fixtures among `ids`, in their order; unknown ones and unreadable ones left out. */
   async resolve(ids: readonly number[], options: ResolveOptions = {}): Promise<Resolved[]> {
+    return (await this.resolveAll(ids, options)).resolved;
+  }
+
+  /**
+   * The known fixtures among `ids`, and apart the ids the gateway could not
+   * be read for just now, with nothing cached: unreadable, not unknown.
+   */
+  async resolveAll(
+    ids: readonly number[],
+    options: ResolveOptions = {},
+  ): Promise<{ resolved: Resolved[]; unanswered: number[] }> {
     this.pruneNowAndThen();
     const asked = options.anyId ? ids : await this.namedOf(ids);
     const first = await this.share(asked);
@@ -63,10 +74,15 @@ export class Resolver {
       (first.refused.get(id) ?? []).some((other) => !mine.has(other)),
     );
     const second = again.length > 0 ? await this.share(again) : null;
-    return asked.flatMap((id) => {
-      const resolved = second?.resolved.get(id) ?? first.resolved.get(id);
-      return resolved === undefined ? [] : [resolved];
-    });
+    const final = (id: number) =>
+      second?.refused.has(id) || second?.resolved.has(id) ? second : first;
+    return {
+      resolved: asked.flatMap((id) => {
+        const resolved = final(id).resolved.get(id);
+        return resolved === undefined ? [] : [resolved];
+      }),
+      unanswered: asked.filter((id) => !final(id).resolved.has(id) && final(id).refused.has(id)),
+    };
   }
 
   /** The outcome for `ids`, joining the loads already under way for some of them. */

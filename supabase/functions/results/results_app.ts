@@ -44,11 +44,13 @@ export function createResultsApp(options: ResultsAppOptions): Hono {
     }
     const ids = parseIds(c.req.query("ids"));
     if (typeof ids === "string") return c.json({ error: ids }, 400);
-    const resolved = await options.resolver.resolve(ids, { anyId: service });
+    const { resolved, unanswered } = await options.resolver.resolveAll(ids, { anyId: service });
     return c.json({
       results: resolved.length,
       stale: resolved.some((fixture) => fixture.stale),
       response: resolved.map((fixture) => fixture.entry),
+      // Asked ids the gateway could not be read for, with nothing cached: not unknown matches.
+      unanswered,
     });
   });
   return app;

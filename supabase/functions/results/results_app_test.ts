@@ -132,7 +132,7 @@ Deno.test("a plan the gateway refuses is logged and answers no scores", async ()
   );
   assert.deepEqual(await ask(app, "?ids=1"), {
     status: 200,
-    body: { results: 0, stale: false, response: [] },
+    body: { results: 0, stale: false, response: [], unanswered: [1] },
   });
   assert.deepEqual(logged, [
     'results: the gateway failed for ids 1: errors: {"token":"Error/Missing application key [redacted]"}',
