@@ -24,7 +24,9 @@ create table public.editorial_settings (
 
 insert into public.editorial_settings default values;
 
+-- Set by an operator in the SQL editor; no API role reads or writes it.
 revoke all on table public.editorial_settings from public, anon, authenticated, service_role;
+alter table public.editorial_settings enable row level security;
 
 create function private.check_editorial_settings()
 returns trigger
