@@ -13,6 +13,32 @@
 -- tier_figures is the earlier record with the late tips left out; the rest
 -- of its logic is unchanged.
 
+-- The late tips of one tier and period (as private.tip_is_late has it):
+-- those whose insert, or last move onto their match, came at or after its
+-- kick-off, read in one pass over the period's history.
+create function private.late_tip_ids(tier text, first_day text, last_day text)
+returns setof bigint
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select t.id
+    from public."database" t
+    join public.tip_history h on h.tip_id = t.id
+   where t."aboType" = tier
+     and t."date" between first_day and last_day
+     and t."date" ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
+     and (h.operation = 'INSERT'
+          or (h.operation = 'UPDATE'
+              and h.old_row -> 'eventId' is distinct from h.new_row -> 'eventId'))
+   group by t.id, t."eventId", t."date", t."hour"
+  having max(h.changed_at) >= private.tip_lock_time(t."eventId", t."date", t."hour")
+$$;
+
+revoke all on function private.late_tip_ids(text, text, text) from public, anon, authenticated, service_role;
+grant execute on function private.late_tip_ids(text, text, text) to anon, authenticated;
+
 create or replace function public.tier_figures(tier text, days integer default null, today date default null)
 returns json
 language plpgsql
@@ -48,7 +74,7 @@ begin
          and t."date" >= first_day
          and t."date" <= last_day
          and t."date" ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
-         and not private.tip_is_late(t)
+         and t.id not in (select private.late_tip_ids(tier, first_day, last_day))
     ),
     -- Each entry carries what its figures need, so no entry is looked up again.
     entries as (
@@ -181,22 +207,6 @@ as $$
                                     where k.fixture_id = (h.old_row ->> 'eventId')::bigint))))
 $$;
 
--- The late tips of one tier and period, counted.
-create function private.late_tips(tier text, first_day text, last_day text)
-returns bigint
-language sql
-stable
-security definer
-set search_path = ''
-as $$
-  select count(*)
-    from public."database" t
-   where t."aboType" = tier
-     and t."date" between first_day and last_day
-     and t."date" ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
-     and private.tip_is_late(t)
-$$;
-
 create or replace function public.tier_record(tier text, days integer default null, today date default null)
 returns json
 language plpgsql
@@ -214,10 +224,8 @@ begin
   return (figures || jsonb_build_object(
     'missing', counts.missing,
     'corrected', counts.corrected,
-    'late', private.late_tips(tier, first_day, last_day)))::json;
+    'late', (select count(*) from private.late_tip_ids(tier, first_day, last_day))))::json;
 end;
 $$;
 
 revoke all on function private.bet_of(jsonb) from public, anon, authenticated, service_role;
-revoke all on function private.late_tips(text, text, text) from public, anon, authenticated, service_role;
-grant execute on function private.late_tips(text, text, text) to anon, authenticated;
