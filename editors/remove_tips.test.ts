@@ -49,7 +49,7 @@ describe("removing tips", () => {
     [
       "a started tip among them",
       ["tip-1", "tip-3"],
-      /^ {2}Tip tip-3 cannot be deleted: the kick-off of event 7000003 is not known, so it is locked from its date and hour, 2024-03-09 20:45 UTC A started tip stays in the record; correct its "result" instead\.$/m,
+      /^ {2}Tip tip-3 cannot be deleted: its match \(event 7000003\) kicked off at 2024-03-09 \d\d:\d\d UTC A started tip stays in the record; correct its "result" instead\.$/m,
     ],
     ["an id the table does not have", ["tip-1", "tip-9"], /^ {2}tip-9: the table has no tip/m],
   ])("removes nothing when given %s, and says why", async (_case, ids, reason) => {

@@ -109,6 +109,7 @@ const removeCommand: Command = (args, env, output) => {
   return removeTips(
     { predictionIds: positionals, dryRun: values["dry-run"] },
     tipsTable(target),
+    resultsFunctionScores(target),
     output,
   );
 };
