@@ -118,6 +118,29 @@ describe.each([
         );
     });
 
+    it("locks the hour with the bet once it has passed, as it is then what locks the tip", async () => {
+      const { date, hour } = wallClock(Date.now() - HOUR, "UTC");
+      await backend.load({ rows: [tip("passed", 941, date, hour)] });
+      const later = as(
+        "service_role",
+        `update public."database" set "hour" = '23:59' where "predictionId" = 'passed'`,
+      );
+      expect(await refusal(later)).toMatchObject({
+        message: expect.stringContaining(
+          'Tip passed: "hour" cannot change: the kick-off of event 941 is not known',
+        ),
+      });
+      await cacheKickoff(941, Date.now() - 2 * HOUR);
+      expect(
+        await refusal(
+          as(
+            "service_role",
+            `update public."database" set "hour" = '23:59' where "predictionId" = 'passed'`,
+          ),
+        ),
+      ).toBeNull();
+    });
+
     it("refuses a time zone the database does not know", async () => {
       await expect(
         backend.db.query(`update public.editorial_settings set time_zone = 'Mars/Olympus'`),

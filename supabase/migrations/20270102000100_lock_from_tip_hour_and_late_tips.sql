@@ -5,7 +5,8 @@
 -- public.editorial_settings, UTC unless an operator sets another), no longer
 -- from midnight: an editor who enters tonight's tip this morning is not
 -- refused. A row whose "hour" is not a time (HH:MM) is locked from the start
--- of its day in that zone.
+-- of its day in that zone. While the cache does not know the match, "hour"
+-- is locked with the bet, since it is then what the lock reads.
 --
 -- A late tip, one written (inserted, or moved onto its match) after its
 -- match's kick-off, is not protected by the lock: its mistake can still be
@@ -186,7 +187,10 @@ begin
       ('eventId', old_tip."eventId" is distinct from new_tip."eventId"),
       ('odds', old_tip."odds" is distinct from new_tip."odds"),
       ('predictionName', old_tip."predictionName" is distinct from new_tip."predictionName"),
-      ('predictionId', old_tip."predictionId" is distinct from new_tip."predictionId")
+      ('predictionId', old_tip."predictionId" is distinct from new_tip."predictionId"),
+      -- While the cache does not know the match, the hour is what locks the tip.
+      ('hour', public.cached_kickoff(old_tip."eventId") is null
+               and old_tip."hour" is distinct from new_tip."hour")
     ) as fields (field, differs)
    where differs;
   if changed is null then
@@ -196,7 +200,7 @@ begin
     return jsonb_build_object(
       'message', format('Tip %s: %s cannot change: %s', old_tip."predictionId",
                         array_to_string(changed, ', '), reason),
-      'detail', 'Locked at kick-off: "date", "aboType", "eventId", "odds", "predictionName", "predictionId".',
+      'detail', 'Locked at kick-off: "date", "aboType", "eventId", "odds", "predictionName", "predictionId", and "hour" while the kick-off is not known.',
       'hint', 'Display fields and "result" can still be corrected.');
   end if;
   -- Moving a tip onto another match, one under way, would make a late tip;
