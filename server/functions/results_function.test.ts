@@ -111,6 +111,17 @@ describe.each(["embedded", "PostgreSQL"])("the results function on the %s databa
     expect((await cached()).map((row) => Number(row.fixture_id))).toEqual(unnamed);
   });
 
+  it("keeps a last good entry's staleness in the cache table", async () => {
+    await backend.load("demo");
+    const cache = sqlFixtureCache((work) =>
+      backend.db.transaction((tx) => work((sql, params) => tx.query(sql, params))),
+    );
+    const [entry] = (await ask(`?ids=${finished?.id}`)).body.response;
+    const kept = { id: Number(finished?.id), entry, expiresAt: Date.now() + 60_000, stale: true };
+    await cache.write([kept]);
+    expect((await cache.read([kept.id])).get(kept.id)).toEqual(kept);
+  });
+
   it("removes the cached matches no tip names once a day has passed", async () => {
     await backend.load("demo");
     await ask(`?ids=${finished?.id}-9000001`, backend.serviceKey);
