@@ -37,7 +37,9 @@ async function run(): Promise<void> {
 
     const resultsFunction = createResultsApp({
       resolver: new Resolver({
-        cache: sqlFixtureCache((sql, params) => backend.db.query(sql, params)),
+        cache: sqlFixtureCache((work) =>
+          backend.db.transaction((tx) => work((sql, params) => tx.query(sql, params))),
+        ),
         upstream: gatewayUpstream({
           baseUrl: backend.url,
           key: backend.resultsKey,
@@ -45,7 +47,8 @@ async function run(): Promise<void> {
           fetch: countingFetch,
         }),
       }),
-      acceptedKeys: [backend.anonKey],
+      anonKeys: [backend.anonKey],
+      serviceKeys: [],
     });
     const projectUrl = "http://project.local";
     const project = new Hono().route(FUNCTIONS_PATH, resultsFunction);

@@ -33,9 +33,18 @@ export interface MatchState {
   readonly fulltime: Goals;
 }
 
+export interface MatchCheck {
+  /** The matches the service knows, by fixture id. */
+  readonly known: ReadonlyMap<number, MatchState>;
+  /** Those the service could not read from its gateway just now: not known to be unknown. */
+  readonly unreadable: ReadonlySet<number>;
+}
+
 export interface FinalScores {
   /** The matches the service knows among `ids`, by fixture id. */
   matches(ids: readonly number[]): Promise<ReadonlyMap<number, MatchState>>;
+  /** What the service can say of each of `ids`. */
+  check(ids: readonly number[]): Promise<MatchCheck>;
 }
 
 function goalsOf(parent: JsonObject, key: string, record: string): Goals {
@@ -70,7 +79,7 @@ function matchEntry(entry: unknown): [number, MatchState] {
 }
 
 export function resultsFunctionScores(target: Target): FinalScores {
-  const read = async (ids: readonly number[]): Promise<[number, MatchState][]> => {
+  const read = async (ids: readonly number[]): Promise<MatchCheck> => {
     const address = `${target.projectUrl}${RESULTS_FUNCTION_PATH}?ids=${ids.join(IDS_SEPARATOR)}`;
     const response = await timedFetch(address, {
       headers: { apikey: target.serviceKey, Authorization: `Bearer ${target.serviceKey}` },
@@ -83,25 +92,30 @@ export function resultsFunctionScores(target: Target): FinalScores {
       );
     }
     try {
-      return requireArray(asObject(answer, "Results answer"), "response", "Results answer").map(
-        matchEntry,
-      );
+      const body = asObject(answer, "Results answer");
+      const entries = requireArray(body, "response", "Results answer").map(matchEntry);
+      const unanswered = Array.isArray(body.unanswered) ? body.unanswered : [];
+      return {
+        known: new Map(entries),
+        unreadable: new Set(unanswered.filter((id): id is number => typeof id === "number")),
+      };
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
       throw new ServiceError(`The results function's answer cannot be read: ${error.message}`);
     }
   };
+  const check = async (ids: readonly number[]): Promise<MatchCheck> => {
+    const known = new Map<number, MatchState>();
+    const unreadable = new Set<number>();
+    for (let start = 0; start < ids.length; start += MAX_IDS_PER_FUNCTION_REQUEST) {
+      const part = await read(ids.slice(start, start + MAX_IDS_PER_FUNCTION_REQUEST));
+      for (const [id, state] of part.known) known.set(id, state);
+      for (const id of part.unreadable) unreadable.add(id);
+    }
+    return { known, unreadable };
+  };
   return {
-    async matches(ids) {
-      const known = new Map<number, MatchState>();
-      for (let start = 0; start < ids.length; start += MAX_IDS_PER_FUNCTION_REQUEST) {
-        for (const [id, state] of await read(
-          ids.slice(start, start + MAX_IDS_PER_FUNCTION_REQUEST),
-        )) {
-          known.set(id, state);
-        }
-      }
-      return known;
-    },
+    check,
+    matches: async (ids) => (await check(ids)).known,
   };
 }

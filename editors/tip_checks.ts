@@ -21,6 +21,9 @@ function readKey(row: JsonObject, key: keyof typeof ROW_KEY_KINDS, record: strin
   return optionalText(row, key, record);
 }
 
+/** Ids the results service and the app name things by: positive integers. */
+const ID_KEYS = ["eventId", "homeTeamId", "awayTeamId", "leagueId"] as const;
+
 /** The problems of one row, each a line naming `record` and the key. */
 export function tipProblems(row: JsonObject, record: string): string[] {
   const problems: string[] = [];
@@ -39,6 +42,14 @@ export function tipProblems(row: JsonObject, record: string): string[] {
   };
   const problem = (key: string, message: string) =>
     problems.push(`${record}: key "${key}" ${message}`);
+  for (const key of ID_KEYS) {
+    const id = read.get(key);
+    if (typeof id === "number" && id <= 0) problem(key, `must be a positive integer, got ${id}`);
+  }
+  for (const key of predictionRowKeys) {
+    // PostgreSQL's text cannot hold it, and its refusal would not name the row.
+    if (text(key)?.includes("\u0000")) problem(key, "holds a NUL character (\\u0000)");
+  }
   const tier = text("aboType");
   if (tier !== null && !(tierCodes as readonly string[]).includes(tier)) {
     problem("aboType", `must be one of ${tierCodes.join(", ")}, got ${JSON.stringify(tier)}`);

@@ -1,4 +1,4 @@
-// `npm run tips -- import | settle | announce`: the editors' command. Every
+// `npm run tips -- import | settle | remove | announce`: the editors' command. Every
 // failure ends it with one line saying what went wrong and status 1.
 
 import { parseArgs, type ParseArgsConfig } from "node:util";
@@ -10,6 +10,7 @@ import { resultsFunctionScores } from "./final_scores";
 import { ServiceError } from "./http";
 import { importTips } from "./import_tips";
 import type { Output } from "./output";
+import { removeTips } from "./remove_tips";
 import { settleTips } from "./settle_tips";
 import { describeTarget, environment, SettingError, targetFrom, type Environment } from "./target";
 import { TipFileError } from "./tip_file";
@@ -19,6 +20,7 @@ const USAGE = [
   "Usage:",
   "  npm run tips -- import <file.csv|file.json> [--dry-run]",
   "  npm run tips -- settle [--date yyyy-MM-dd] [--dry-run]",
+  "  npm run tips -- remove <predictionId>… [--dry-run]",
   `  npm run tips -- announce --tier ${tierCodes.join("|")} --title "…" --body "…" [--dry-run]`,
   `Works on the local backend unless ${environment.projectUrl} and ${environment.serviceKey} name a hosted project;`,
   `announce signs in with the service account key file that ${environment.credentials} names.`,
@@ -70,7 +72,7 @@ const importCommand: Command = (args, env, output) => {
   const [file, ...more] = positionals;
   if (file === undefined || more.length > 0) throw new UsageError("import takes one file");
   const target = targetFrom(env);
-  if (!values["dry-run"]) output.line(describeTarget(target));
+  output.line(describeTarget(target));
   return importTips(
     { file, dryRun: values["dry-run"] },
     tipsTable(target),
@@ -93,6 +95,19 @@ const settleCommand: Command = (args, env, output) => {
   const days = date === undefined ? recentDays(new Date()) : [date];
   return settleTips(
     { days, dryRun: values["dry-run"] },
+    tipsTable(target),
+    resultsFunctionScores(target),
+    output,
+  );
+};
+
+const removeCommand: Command = (args, env, output) => {
+  const { values, positionals } = parse(args, {});
+  if (positionals.length === 0) throw new UsageError("remove takes the predictionIds of the tips");
+  const target = targetFrom(env);
+  output.line(describeTarget(target));
+  return removeTips(
+    { predictionIds: positionals, dryRun: values["dry-run"] },
     tipsTable(target),
     resultsFunctionScores(target),
     output,
@@ -122,6 +137,7 @@ const announceCommand: Command = (args, env, output) => {
 const COMMANDS: Readonly<Record<string, Command>> = {
   import: importCommand,
   settle: settleCommand,
+  remove: removeCommand,
   announce: announceCommand,
 };
 

@@ -1,7 +1,7 @@
 // The tips table through the project's REST interface, as the service role:
 // the same client the app reads with, given the service key instead of anon.
 
-import { PostgrestClient } from "@supabase/postgrest-js";
+import { PostgrestClient, PostgrestFilterBuilder } from "@supabase/postgrest-js";
 
 import type { JsonObject } from "../protocol/json_object";
 import { MAX_ROWS_PER_READ, REST_PATH, TIPS_TABLE } from "../protocol/tip_rows";
@@ -34,9 +34,18 @@ function rowsOf<T>(answer: Answer<T>, what: string): T {
 
 export type TipsTable = ReturnType<typeof tipsTable>;
 
+/** What the lock would refuse of a write, by tip. */
+export interface Refusal {
+  readonly predictionId: string;
+  readonly message: string;
+  readonly hint: string | null;
+}
+
 export function tipsTable(target: Target) {
-  const client = new PostgrestClient(`${target.projectUrl}${REST_PATH}`, {
-    headers: { apikey: target.serviceKey, Authorization: `Bearer ${target.serviceKey}` },
+  const base = `${target.projectUrl}${REST_PATH}`;
+  const auth = { apikey: target.serviceKey, Authorization: `Bearer ${target.serviceKey}` };
+  const client = new PostgrestClient(base, {
+    headers: auth,
     fetch: timedFetch,
     // A failed write is reported, not tried again behind the editor's back.
     retry: false,
@@ -59,14 +68,51 @@ export function tipsTable(target: Target) {
         if (page.length < MAX_ROWS_PER_READ) return rows;
       }
     },
-    /** Inserts new rows and updates those with a known predictionId, in one statement: all or none. */
-    async upsert(rows: readonly JsonObject[]): Promise<void> {
-      rowsOf(
+    /**
+     * Inserts new rows and updates those with a known predictionId, in one
+     * statement: all or none. Every row has `columns`, named once here: the
+     * client's own upsert gathers them row by row in quadratic time, which
+     * holds a large import up for long enough that the server drops the
+     * idle connection.
+     */
+    async upsert(rows: readonly JsonObject[], columns: readonly string[]): Promise<void> {
+      const url = new URL(`${base}/${TIPS_TABLE}`);
+      url.searchParams.set("on_conflict", "predictionId");
+      url.searchParams.set("columns", columns.map((column) => `"${column}"`).join(","));
+      const upsert = new PostgrestFilterBuilder({
+        method: "POST",
+        url,
+        headers: { ...auth, Prefer: "resolution=merge-duplicates" },
+        body: rows,
+        fetch: timedFetch,
+        retry: false,
+      });
+      rowsOf(await upsert.select("predictionId"), "Writing the tips");
+    },
+    /** Removes the tips, in one statement: all or none. Answers the predictionIds removed. */
+    async remove(predictionIds: readonly string[]): Promise<string[]> {
+      const removed = rowsOf(
         await table()
-          .upsert([...rows], { onConflict: "predictionId" })
+          .delete()
+          .in("predictionId", [...predictionIds])
           .select("predictionId"),
-        "Writing the tips",
-      );
+        "Removing the tips",
+      ) as { predictionId: string }[];
+      return removed.map((row) => row.predictionId);
+    },
+    /** What the kick-off lock would refuse of this upsert, asked of the database itself. */
+    async writeRefusals(rows: readonly JsonObject[]): Promise<Refusal[]> {
+      return rowsOf(
+        await client.rpc("tip_write_refusals", { tips: [...rows] }),
+        "Checking the tips against the kick-off lock",
+      ) as Refusal[];
+    },
+    /** What the kick-off lock would refuse of removing these tips. */
+    async deleteRefusals(predictionIds: readonly string[]): Promise<Refusal[]> {
+      return rowsOf(
+        await client.rpc("tip_delete_refusals", { ids: [...predictionIds] }),
+        "Checking the removal against the kick-off lock",
+      ) as Refusal[];
     },
     /**
      * Sets `result` on the tip, if its result is still `open` (null or "");

@@ -49,6 +49,15 @@ describe("settling by market", () => {
     "Home Win And",
     "Correct Score 2-1",
     "",
+    // An object's inherited keys are no market.
+    "constructor",
+    "__proto__",
+    "toString",
+    "hasOwnProperty",
+    "valueOf",
+    "Home Win And constructor",
+    "__proto__ And Draw",
+    "Home Win And toString And Over 2.5 Goals",
   ])("knows no rule for %j", (name) => {
     expect(marketRule(name)).toBeNull();
   });

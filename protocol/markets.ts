@@ -8,25 +8,27 @@ export type MarketRule = (home: number, away: number) => Settlement;
 
 const when = (won: boolean): Settlement => (won ? "win" : "loss");
 
-// Leg names as the cards show them, compared without regard to case or spacing.
-const SIMPLE_LEGS: Readonly<Record<string, MarketRule>> = {
-  "home win": (h, a) => when(h > a),
-  "away win": (h, a) => when(a > h),
-  draw: (h, a) => when(h === a),
-  "home win or draw": (h, a) => when(h >= a),
-  "away win or draw": (h, a) => when(a >= h),
-  "home win or away win": (h, a) => when(h !== a),
-  "both teams to score": (h, a) => when(h > 0 && a > 0),
-  "both teams not to score": (h, a) => when(h === 0 || a === 0),
-  "draw no bet: home": (h, a) => (h === a ? "void" : when(h > a)),
-  "draw no bet: away": (h, a) => (h === a ? "void" : when(a > h)),
-};
+// Leg names as the cards show them, compared without regard to case or
+// spacing. A Map, so that a wording is looked up among these names only and
+// never among an object's inherited keys ("constructor", "__proto__").
+const SIMPLE_LEGS: ReadonlyMap<string, MarketRule> = new Map<string, MarketRule>([
+  ["home win", (h, a) => when(h > a)],
+  ["away win", (h, a) => when(a > h)],
+  ["draw", (h, a) => when(h === a)],
+  ["home win or draw", (h, a) => when(h >= a)],
+  ["away win or draw", (h, a) => when(a >= h)],
+  ["home win or away win", (h, a) => when(h !== a)],
+  ["both teams to score", (h, a) => when(h > 0 && a > 0)],
+  ["both teams not to score", (h, a) => when(h === 0 || a === 0)],
+  ["draw no bet: home", (h, a) => (h === a ? "void" : when(h > a))],
+  ["draw no bet: away", (h, a) => (h === a ? "void" : when(a > h))],
+]);
 
 // "Over 2.5 Goals", "Under 3.5 Goals": half a goal, so never a push.
 const GOAL_LINE = /^(over|under) (\d{1,2})\.5 goals$/;
 
 function legRule(leg: string): MarketRule | null {
-  const simple = SIMPLE_LEGS[leg];
+  const simple = SIMPLE_LEGS.get(leg);
   if (simple !== undefined) return simple;
   const line = GOAL_LINE.exec(leg);
   if (line === null) return null;

@@ -80,7 +80,8 @@ export function createApp(options: AppOptions): Hono {
       db: options.db,
       gateway: app,
       gatewayKey: options.resultsKey,
-      acceptedKeys: [options.anonKey, options.serviceKey],
+      anonKeys: [options.anonKey],
+      serviceKeys: [options.serviceKey],
       now: options.now,
     }),
   );

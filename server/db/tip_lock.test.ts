@@ -146,10 +146,10 @@ describe.each([
     },
   );
 
-  it("locks a tip whose kick-off the cache does not know from the start of its day", async () => {
+  it("locks a tip whose kick-off the cache does not know from its date and hour", async () => {
     await expect(asService(update("odds", "9.99")(yesterdays.predictionId))).rejects.toMatchObject({
       message: expect.stringMatching(
-        /"odds" cannot change: the kick-off of event 901 is not known, so it is locked from the start of its day/,
+        /"odds" cannot change: the kick-off of event 901 is not known, so it is locked from its date and hour, \d{4}-\d\d-\d\d \d\d:\d\d UTC$/,
       ),
     });
   });

@@ -1,3 +1,4 @@
+import { sqlFixtureCache } from "../../supabase/functions/results/fixture_cache.ts";
 import { startBackend, type Backend } from "../backend";
 import { demoData } from "../data/demo_data";
 import type { FixtureRecord } from "../results/fixture_record";
@@ -84,5 +85,63 @@ describe.each(["embedded", "PostgreSQL"])("the results function on the %s databa
     expect(await read.json()).toMatchObject({ code: "42501" });
     await backend.load("demo");
     expect(await cached()).toEqual([]);
+  });
+
+  it.each([
+    ["read", "GET", ""],
+    [
+      "given a far kick-off",
+      "POST",
+      JSON.stringify({ fixture_id: 1, answer: {}, fetched_at: "now()" }),
+    ],
+    ["changed", "PATCH", JSON.stringify({ expires_at: null })],
+    ["emptied", "DELETE", ""],
+  ])("lets no API key's request have its cache %s", async (_case, method, body) => {
+    await ask(`?ids=${finished?.id}`);
+    const before = await cached();
+    for (const key of [backend.anonKey, backend.serviceKey]) {
+      const answer = await fetch(`${backend.url}/rest/v1/results_cache?fixture_id=gt.0`, {
+        method,
+        headers: { apikey: key, "content-type": "application/json" },
+        ...(body !== "" && { body }),
+      });
+      expect([401, 403]).toContain(answer.status);
+      expect(await answer.json()).toMatchObject({ code: "42501" });
+    }
+    expect(await cached()).toEqual(before);
+  });
+
+  it("answers the anon key only for matches tips name, and costs the gateway nothing for others", async () => {
+    await backend.load("demo");
+    const unnamed = [9_000_001, 9_000_002];
+    const anon = await ask(`?ids=${unnamed.join("-")}`);
+    expect(anon.body).toMatchObject({ results: 0, response: [] });
+    expect(await cached()).toEqual([]);
+    await ask(`?ids=${unnamed.join("-")}`, backend.serviceKey);
+    expect((await cached()).map((row) => Number(row.fixture_id))).toEqual(unnamed);
+  });
+
+  it("keeps a last good entry's staleness in the cache table", async () => {
+    await backend.load("demo");
+    const cache = sqlFixtureCache((work) =>
+      backend.db.transaction((tx) => work((sql, params) => tx.query(sql, params))),
+    );
+    const [entry] = (await ask(`?ids=${finished?.id}`)).body.response;
+    const kept = { id: Number(finished?.id), entry, expiresAt: Date.now() + 60_000, stale: true };
+    await cache.write([kept]);
+    expect((await cache.read([kept.id])).get(kept.id)).toEqual(kept);
+  });
+
+  it("removes the cached matches no tip names once a day has passed", async () => {
+    await backend.load("demo");
+    await ask(`?ids=${finished?.id}-9000001`, backend.serviceKey);
+    const cache = sqlFixtureCache((work) =>
+      backend.db.transaction((tx) => work((sql, params) => tx.query(sql, params))),
+    );
+    await cache.prune(Date.now() - 60_000);
+    expect(await cached()).toHaveLength(2);
+    // As a day later: rows fetched before the cut-off go unless a tip names their match.
+    await cache.prune(Date.now() + 60_000);
+    expect((await cached()).map((row) => Number(row.fixture_id))).toEqual([finished?.id]);
   });
 });

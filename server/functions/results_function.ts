@@ -19,7 +19,8 @@ export interface ResultsFunctionOptions {
   /** The app whose /v3/fixtures stands in for the gateway. */
   readonly gateway: Hono;
   readonly gatewayKey: string;
-  readonly acceptedKeys: readonly string[];
+  readonly anonKeys: readonly string[];
+  readonly serviceKeys: readonly string[];
   /** The clock its cache's lifetimes are counted by. */
   readonly now: () => number;
 }
@@ -28,7 +29,10 @@ export interface ResultsFunctionOptions {
 export function resultsFunction(options: ResultsFunctionOptions): Hono {
   const resolver = new Resolver({
     now: options.now,
-    cache: sqlFixtureCache((sql, params) => options.db.query(sql, params)),
+    // As on the hosted project: each cache statement in a transaction of the function's own role.
+    cache: sqlFixtureCache((work) =>
+      options.db.transaction((tx) => work((sql, params) => tx.query(sql, params))),
+    ),
     upstream: gatewayUpstream({
       baseUrl: GATEWAY_URL,
       key: options.gatewayKey,
@@ -36,7 +40,11 @@ export function resultsFunction(options: ResultsFunctionOptions): Hono {
       fetch: async (input, init) => await options.gateway.fetch(new Request(input, init)),
     }),
   });
-  return createResultsApp({ resolver, acceptedKeys: options.acceptedKeys });
+  return createResultsApp({
+    resolver,
+    anonKeys: options.anonKeys,
+    serviceKeys: options.serviceKeys,
+  });
 }
 
 // The function folder deploys alone, so it states its own limit; the app

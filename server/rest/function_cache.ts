@@ -19,34 +19,42 @@ export interface FunctionInfo {
   readonly arguments: readonly FunctionArgument[];
   /** Stable and immutable functions run in a read-only transaction, as PostgREST runs them. */
   readonly readOnly: boolean;
+  /** Answered as a JSON array of its rows. */
+  readonly returnsSet: boolean;
 }
 
 /** Overloads by name. */
 export type FunctionCache = ReadonlyMap<string, readonly FunctionInfo[]>;
 
 /**
- * Plain functions with named input arguments only, returning one value: the
- * kind the app calls. Set-returning functions and procedures are not served.
+ * Plain functions with named input arguments only, returning one value or a
+ * set of rows (`returns table`, `returns setof`). Procedures and functions
+ * with out, inout or variadic arguments are not served.
  */
 export async function loadFunctionCache(db: Queryable): Promise<FunctionCache> {
   const rows = await db.query<{
     name: string;
     volatility: string;
+    returns_set: boolean;
     names: readonly string[];
     types: readonly string[];
     defaults: number;
   }>(
     `select p.proname as name,
             p.provolatile as volatility,
-            to_json(coalesce(p.proargnames, '{}')) as names,
+            p.proretset as returns_set,
+            -- The input arguments' names; a table function's columns follow them.
+            to_json(coalesce(p.proargnames[1:p.pronargs], '{}')) as names,
             (select coalesce(json_agg(format_type(t.oid, null) order by a.n), '[]')
                from unnest(p.proargtypes::oid[]) with ordinality a(oid, n)
                join pg_type t on t.oid = a.oid) as types,
             p.pronargdefaults::int as defaults
        from pg_proc p
        join pg_namespace s on s.oid = p.pronamespace
-      where s.nspname = 'public' and p.prokind = 'f' and not p.proretset
-        and p.proargmodes is null
+      where s.nspname = 'public' and p.prokind = 'f'
+        and (p.proargmodes is null
+             or p.proargmodes::text[] = array_fill('i'::text, array[p.pronargs::int])
+                                        || array_fill('t'::text, array[cardinality(p.proargmodes) - p.pronargs]))
       order by p.proname, p.oid`,
   );
   const cache = new Map<string, FunctionInfo[]>();
@@ -61,6 +69,7 @@ export async function loadFunctionCache(db: Queryable): Promise<FunctionCache> {
         hasDefault: i >= firstDefault,
       })),
       readOnly: row.volatility !== "v",
+      returnsSet: row.returns_set,
     };
     cache.set(row.name, [...(cache.get(row.name) ?? []), info]);
   }
@@ -120,15 +129,20 @@ export function callStatement(
 ): Statement {
   const given = info.arguments.filter((argument) => Object.hasOwn(body, argument.name));
   const target = `public.${quoteIdentifier(info.name)}`;
-  if (given.length === 0) return { sql: `select to_json(${target}())::text as body`, params: [] };
   const passed = given
     .map((argument) => `${quoteIdentifier(argument.name)} => a.${quoteIdentifier(argument.name)}`)
     .join(", ");
   const columns = given
     .map((argument) => `${quoteIdentifier(argument.name)} ${argument.type}`)
     .join(", ");
-  return {
-    sql: `select to_json(${target}(${passed}))::text as body from json_to_record($1::json) as a(${columns})`,
-    params: [JSON.stringify(body)],
-  };
+  const call = `${target}(${passed})`;
+  const args = `json_to_record($1::json) as a(${columns})`;
+  const params = given.length === 0 ? [] : [JSON.stringify(body)];
+  if (!info.returnsSet) {
+    const from = given.length === 0 ? "" : ` from ${args}`;
+    return { sql: `select to_json(${call})::text as body${from}`, params };
+  }
+  // A set is answered as PostgREST answers it: a JSON array of its rows.
+  const rows = given.length === 0 ? `${call} as r` : `${args} cross join lateral ${call} as r`;
+  return { sql: `select coalesce(json_agg(r), '[]')::text as body from ${rows}`, params };
 }

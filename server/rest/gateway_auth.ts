@@ -54,12 +54,3 @@ export function requestRole(
   }
   return role;
 }
-
-/** The checks of an endpoint that serves the anonymous key only. */
-export function checkKeys(
-  anonKey: string,
-  apikey: string | undefined,
-  authorization: string | undefined,
-): void {
-  requestRole({ anonKey }, apikey, authorization);
-}

@@ -135,6 +135,26 @@ it.each([
   expect(await response.json()).toMatchObject(expected);
 });
 
+it("answers a set-returning function as a JSON array of its rows, as PostgREST does", async () => {
+  const response = await call(
+    "tier_record_history",
+    JSON.stringify({ tier: "GOLD", first_day: "2024-03-01", last_day: "2024-03-09" }),
+  );
+  expect(response.status).toBe(200);
+  expect(await response.json()).toEqual([{ missing: 0, corrected: 0 }]);
+});
+
+it.each([
+  ["the anon key", () => backend.anonKey, 401, { code: "42501" }],
+  ["the service key", () => backend.serviceKey, 200, null],
+])("runs a call made with %s as its role", async (_, key, status, expected) => {
+  const response = await call("tip_delete_refusals", JSON.stringify({ ids: ["none"] }), {
+    apikey: key(),
+  });
+  expect(response.status).toBe(status);
+  expect(await response.json()).toEqual(expected === null ? [] : expect.objectContaining(expected));
+});
+
 it("reads the table through its row-level security, as the caller", async () => {
   const before = await (await call("tier_record", gold({ days: null }))).json();
   expect(before.settled).toBeGreaterThan(0);

@@ -10,12 +10,11 @@ import {
   resolveFunction,
   type FunctionCache,
 } from "./function_cache";
-import { checkKeys } from "./gateway_auth";
+import { requestRole, type ApiKeys } from "./gateway_auth";
 import { asRole } from "./role_transaction";
 
-export interface RpcOptions {
+export interface RpcOptions extends ApiKeys {
   readonly db: Database;
-  readonly anonKey: string;
 }
 
 /** `POST /rest/v1/rpc/<function>` with the arguments by name in a JSON object, as PostgREST serves it. */
@@ -38,8 +37,8 @@ export function registerRpc(app: Hono, options: RpcOptions): void {
 }
 
 async function call(c: Context, options: RpcOptions, functions: FunctionCache): Promise<Response> {
-  checkKeys(
-    options.anonKey,
+  const role = requestRole(
+    options,
     c.req.header("apikey") ?? c.req.query("apikey"),
     c.req.header("authorization"),
   );
@@ -55,8 +54,8 @@ async function call(c: Context, options: RpcOptions, functions: FunctionCache): 
   const body = parseArguments(await c.req.text());
   const info = resolveFunction(functions, c.req.param("name") ?? "", Object.keys(body));
   const statement = callStatement(info, body);
-  // Only the anonymous key is served: the app's calls run as anon, as its reads do.
-  const rows = await asRole(options.db, "anon", info.readOnly, (tx) =>
+  // The app's calls run as anon, the editors' as service_role, as their table requests do.
+  const rows = await asRole(options.db, role, info.readOnly, (tx) =>
     tx.query<{ body: string | null }>(statement.sql, statement.params),
   );
   return new Response(rows[0]?.body ?? "null", {

@@ -155,6 +155,42 @@ describe.each([
     });
   });
 
+  describe("delete with filters", () => {
+    const ids = () => table().then((held) => held.map((row) => row.predictionId));
+
+    it("removes exactly the rows the filters select, in one statement", async () => {
+      const [first, second] = rows;
+      const { status, data } = await client(backend.serviceKey)
+        .delete()
+        .in("predictionId", [first?.predictionId ?? "", "not-there"])
+        .select("predictionId");
+      expect(status).toBe(200);
+      expect(data).toEqual([{ predictionId: first?.predictionId }]);
+      expect(await ids()).toEqual([second?.predictionId]);
+    });
+
+    it("removes nothing when the lock refuses one of the rows, and says why", async () => {
+      const [first, second] = rows;
+      await backend.db.query(
+        `insert into public.results_cache (fixture_id, answer, fetched_at)
+         values ($1, jsonb_build_object('fixture', jsonb_build_object('timestamp', $2::bigint)), now())`,
+        [second?.eventId, Math.floor(Date.now() / 1000) - 3600],
+      );
+      const before = await ids();
+      const { status, error } = await client(backend.serviceKey)
+        .delete()
+        .in("predictionId", [first?.predictionId ?? "", second?.predictionId ?? ""]);
+      expect(status).toBe(400);
+      expect(error).toMatchObject({
+        code: "P0001",
+        message: expect.stringMatching(
+          new RegExp(`^Tip ${second?.predictionId} cannot be deleted: its match .* kicked off at`),
+        ),
+      });
+      expect(await ids()).toEqual(before);
+    });
+  });
+
   describe("update with filters", () => {
     it("sets the columns on exactly the rows the filters select", async () => {
       const [first, second] = rows as [TipRow, TipRow];
@@ -213,7 +249,25 @@ describe.each([
         },
       ],
       ["a limited update", "PATCH", "?limit=1", { result: "win" }, {}, 400, { code: "PGRST100" }],
-      ["a delete", "DELETE", "?id=eq.1", undefined, {}, 501, {}],
+      [
+        "an update without a filter",
+        "PATCH",
+        "",
+        { odds: "1.01" },
+        {},
+        400,
+        { code: "21000", message: "UPDATE requires a WHERE clause" },
+      ],
+      [
+        "a delete without a filter",
+        "DELETE",
+        "",
+        undefined,
+        {},
+        400,
+        { code: "21000", message: "DELETE requires a WHERE clause" },
+      ],
+      ["a limited delete", "DELETE", "?id=gt.0&limit=1", undefined, {}, 400, { code: "PGRST100" }],
     ])(
       "answers %s with an error and writes nothing",
       async (_, method, path, body, headers, status, expected) => {

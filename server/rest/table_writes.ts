@@ -2,8 +2,10 @@
 // inserts one object or an array of them; with Prefer:
 // resolution=merge-duplicates (or ignore-duplicates) it is an upsert on the
 // columns on_conflict names, the primary key otherwise. PATCH sets the
-// columns of one object on the rows its filters select. A request is one
-// statement in one transaction: all of its rows are written, or none.
+// columns of one object on the rows its filters select, and DELETE removes
+// them. A request is one statement in one transaction: all of its rows are
+// written, or none. A PATCH or DELETE without a filter is refused, as the
+// hosted project's safe-update guard refuses it, rather than meet every row.
 
 import type { Context } from "hono";
 
@@ -15,6 +17,7 @@ import type { TableInfo } from "./schema_cache";
 import { parseList, parseTableQuery } from "./table_query";
 import type { Statement } from "./table_sql";
 import {
+  deleteStatement,
   insertStatement,
   primaryKeyStatement,
   updateStatement,
@@ -35,9 +38,39 @@ export async function writeAsService(
 ): Promise<Response> {
   if (c.req.method === "POST") return insert(c, db, table);
   if (c.req.method === "PATCH") return update(c, db, table);
+  if (c.req.method === "DELETE") return remove(c, db, table);
   throw new HttpError(501, {
-    message: `The local backend serves the service key's POST and PATCH, not ${c.req.method}.`,
+    message: `The local backend serves the service key's POST, PATCH and DELETE, not ${c.req.method}.`,
   });
+}
+
+/** The filters of a PATCH or DELETE: at least one, and no order or range. */
+function filteredQuery(c: Context, table: TableInfo, statement: "UPDATE" | "DELETE") {
+  const query = parseTableQuery(table, new URL(c.req.url).searchParams, c.req.header("range"));
+  if (query.order.length > 0 || query.range.offset > 0 || query.range.limit !== null) {
+    throw parseFailure(
+      `Limited ${statement === "UPDATE" ? "updates" : "deletes"} are not served by the local backend`,
+      "A PATCH or DELETE here meets every row its filters select.",
+    );
+  }
+  if (query.filters.length === 0) {
+    throw new PostgrestHttpError(400, {
+      code: "21000",
+      details: null,
+      hint: null,
+      message: `${statement} requires a WHERE clause`,
+    });
+  }
+  return query;
+}
+
+async function remove(c: Context, db: Database, table: TableInfo): Promise<Response> {
+  const query = filteredQuery(c, table, "DELETE");
+  const prefer = preferences(c.req.header("prefer"));
+  const written = await asRole(db, "service_role", false, (tx) =>
+    runWrite(tx, deleteStatement({ table, filters: query.filters }, query.columns)),
+  );
+  return writtenAnswer(prefer.representation ? 200 : 204, written, prefer);
 }
 
 async function insert(c: Context, db: Database, table: TableInfo): Promise<Response> {
@@ -70,13 +103,7 @@ async function insert(c: Context, db: Database, table: TableInfo): Promise<Respo
 }
 
 async function update(c: Context, db: Database, table: TableInfo): Promise<Response> {
-  const query = parseTableQuery(table, new URL(c.req.url).searchParams, c.req.header("range"));
-  if (query.order.length > 0 || query.range.offset > 0 || query.range.limit !== null) {
-    throw parseFailure(
-      "Limited updates are not served by the local backend",
-      "A PATCH here updates every row its filters select.",
-    );
-  }
+  const query = filteredQuery(c, table, "UPDATE");
   const prefer = preferences(c.req.header("prefer"));
   const values = await jsonBody(c);
   if (!isJsonObject(values)) throw invalidJson();

@@ -73,6 +73,15 @@ export function updateStatement(write: UpdateWrite, returned: Returned): Stateme
   return { sql: answering(sql, returned), params };
 }
 
+export function deleteStatement(
+  write: { readonly table: TableInfo; readonly filters: readonly Filter[] },
+  returned: Returned,
+): Statement {
+  const params: unknown[] = [];
+  const sql = `delete from ${tableName(write.table.name)}${whereClause(write.filters, params)}`;
+  return { sql: answering(sql, returned), params };
+}
+
 /** The columns of the table's primary key: an upsert's conflict target unless on_conflict names one. */
 export function primaryKeyStatement(table: TableInfo): Statement {
   return {

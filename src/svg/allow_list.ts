@@ -79,6 +79,10 @@ const GRADIENT: AttributeRules = {
   gradientUnits: { check: values.keyword("userSpaceOnUse", "objectBoundingBox") },
   gradientTransform: { check: values.transform },
   spreadMethod: { check: values.keyword("pad", "reflect", "repeat") },
+  // Another gradient whose stops and settings this one inherits (Illustrator
+  // exports them so); resolved into the copy, as the renderer follows none.
+  href: { check: values.localHref, reference: "gradient" },
+  "xlink:href": { check: values.localHref, reference: "gradient" },
 };
 
 const c = { check: values.coordinate };
@@ -178,7 +182,7 @@ export function isStyleProperty(property: string): boolean {
 }
 
 /** Refuses a declaration no element may carry, or with a value its property refuses. */
-export function checkDeclaration([property, value]: readonly [string, string]): void {
+export function checkDeclaration([property, value]: readonly [string, string, ...unknown[]]): void {
   const rule = own(PROPERTIES, property);
   if (rule === undefined) throw new SvgValueError(`Property ${property} not allowed`);
   rule.check(value);
@@ -198,7 +202,7 @@ export function checkPlacement(name: string, parent: string | null): void {
 
 /** Whether a reference of this kind may name an element of this name. */
 export function targetFits(kind: values.ReferenceKind, target: string): boolean {
-  if (kind === "paint") return GRADIENTS.has(target);
+  if (kind === "paint" || kind === "gradient") return GRADIENTS.has(target);
   if (kind === "clip") return target === "clipPath";
   if (kind === "mask") return target === "mask";
   // A span is laid out by its text; drawn alone by a use it has none.

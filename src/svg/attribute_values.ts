@@ -8,7 +8,8 @@ import { formatNumbers, parseNumberList, SvgScanner, SvgValueError } from "./val
 export type ValueCheck = (value: string) => string;
 
 /** What a reference names must be, by the attribute that holds it. */
-export type ReferenceKind = "paint" | "clip" | "mask" | "template";
+/** What a reference names: a paint server, a clip path, a mask, a use's template, a gradient's parent. */
+export type ReferenceKind = "paint" | "clip" | "mask" | "template" | "gradient";
 
 const NUMBER_TEXT = "[+-]?(?:[0-9]+(?:\\.[0-9]*)?|\\.[0-9]+)(?:[eE][+-]?[0-9]+)?";
 const LENGTH = new RegExp(`^(${NUMBER_TEXT})([a-z]{2}|%)?$`);
@@ -122,9 +123,9 @@ export const localHref: ValueCheck = (value) => {
   return value;
 };
 
-/** The id a checked value names: url(#id) for paints and clips, #id for templates. */
+/** The id a checked value names: url(#id) for paints and clips, #id for templates and gradients. */
 export function referencedId(value: string, kind: ReferenceKind): string | null {
-  const pattern = kind === "template" ? LOCAL_HREF : LOCAL_URL;
+  const pattern = kind === "template" || kind === "gradient" ? LOCAL_HREF : LOCAL_URL;
   return pattern.exec(value)?.[1] ?? null;
 }
 

@@ -143,7 +143,6 @@ describe("toSafeSvg", () => {
     ["an escape in a style sheet", `<style>rect{f\\69ll:red}</style>`],
     ["a style rule with a combinator", `<style>g rect{fill:red}</style>`],
     ["a style rule without a selector", `<style>{fill:red}</style>`],
-    ["a style rule marked important", `<style>rect{fill:red !important}</style>`],
     ["an unclosed comment in a style sheet", `<style>/* rect{fill:red}</style>`],
     ["an unclosed style rule", `<style>rect{fill:red</style>`],
     ["an element inside a style element", `<style><rect width="1" height="1"/></style>`],
@@ -305,5 +304,57 @@ describe("toSafeSvg", () => {
     ["an empty document", ""],
   ])("refuses XML with %s", (_case, document) => {
     expect(toSafeSvg(document)).toBeNull();
+  });
+
+  it("writes out a gradient's stops and settings inherited through xlink:href, as Illustrator exports them", () => {
+    const exported =
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 30 20">` +
+      `<defs><linearGradient id="a" gradientUnits="userSpaceOnUse" spreadMethod="pad">` +
+      `<stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#c00"/></linearGradient>` +
+      `<linearGradient id="b" xlink:href="#a" x1="0" y1="0" x2="30" y2="0"/>` +
+      `<radialGradient id="c" href="#b" cx="15" cy="10" r="5" spreadMethod="reflect"/></defs>` +
+      `<rect width="30" height="20" fill="url(#b)"/><circle cx="15" cy="10" r="5" fill="url(#c)"/></svg>`;
+    const stops = `<stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#c00"/>`;
+    expect(toSafeSvg(exported)).toBe(
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 30 20">` +
+        `<defs><linearGradient id="a" gradientUnits="userSpaceOnUse" spreadMethod="pad">${stops}</linearGradient>` +
+        `<linearGradient id="b" x1="0" y1="0" x2="30" y2="0" gradientUnits="userSpaceOnUse" spreadMethod="pad">${stops}</linearGradient>` +
+        `<radialGradient id="c" cx="15" cy="10" r="5" spreadMethod="reflect" gradientUnits="userSpaceOnUse">${stops}</radialGradient></defs>` +
+        `<rect width="30" height="20" fill="url(#b)"/><circle cx="15" cy="10" r="5" fill="url(#c)"/></svg>`,
+    );
+  });
+
+  it.each([
+    ["a gradient naming itself", `<linearGradient id="a" href="#a"/>`],
+    [
+      "two gradients naming each other",
+      `<linearGradient id="a" href="#b"/><linearGradient id="b" href="#a"/>`,
+    ],
+    [
+      "a gradient naming a shape",
+      `<linearGradient id="a" href="#r"/><rect id="r" width="1" height="1"/>`,
+    ],
+    ["a gradient naming another document", `<linearGradient id="a" href="other.svg#b"/>`],
+  ])("refuses %s", (_case, defs) => {
+    expect(
+      toSafeSvg(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><defs>${defs}</defs><rect width="3" height="2" fill="url(#a)"/></svg>`,
+      ),
+    ).toBeNull();
+  });
+
+  it("reads !important for its priority and checks the value without it", () => {
+    const exported =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><style>.a{fill:#00f !important}.b{fill:#0f0}</style>` +
+      `<rect class="a" width="3" height="2" style="fill:#f00"/><rect class="b" width="3" height="1" style="fill: #ff0 ! IMPORTANT"/></svg>`;
+    expect(toSafeSvg(exported)).toBe(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2">` +
+        `<rect width="3" height="2" fill="#00f"/><rect width="3" height="1" fill="#ff0"/></svg>`,
+    );
+    expect(
+      toSafeSvg(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2" style="fill:#f00 !important !important"/></svg>`,
+      ),
+    ).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { checkDeclaration } from "./allow_list";
+import { inheritGradients } from "./gradient_inheritance";
 import { checkReferences } from "./reference_graph";
 import { StyleSheet } from "./style_sheet";
 import { SvgChecker, type SafeElement } from "./svg_checker";
@@ -58,7 +59,7 @@ export function toSafeSvg(text: string): string | null {
     const checker = new SvgChecker(readStyleSheet(document));
     const root = checker.checkRoot(document);
     checkReferences(root, checker.ids, checker.references);
-    return serialize(root);
+    return serialize(inheritGradients(root, checker.ids));
   } catch {
     return null;
   }

@@ -6,7 +6,12 @@ import { SvgValueError } from "./value_scanner";
 // reads a style sheet. Anything else (at-rules, combinators, escapes) is refused,
 // as a flag whose colours come from rules left unapplied would be drawn wrong.
 
-export type Declaration = readonly [property: string, value: string];
+/** A property, its value, and whether it was marked `!important`. */
+export type Declaration = readonly [property: string, value: string, important: boolean];
+
+// Editors mark declarations "!important"; the mark is read for its priority
+// and taken off the value, which is then checked as any other.
+const IMPORTANT = /^([\s\S]*?)\s*!\s*important$/i;
 
 /** Throws when a declaration is not one a flag may carry. */
 export type DeclarationCheck = (declaration: Declaration) => void;
@@ -38,7 +43,9 @@ export function parseDeclarations(text: string): Declaration[] {
     .map((declaration) => {
       const colon = declaration.indexOf(":");
       if (colon < 0) throw new SvgValueError(`Bad style declaration "${declaration}"`);
-      return [declaration.slice(0, colon).trim(), declaration.slice(colon + 1).trim()];
+      const value = declaration.slice(colon + 1).trim();
+      const important = IMPORTANT.exec(value);
+      return [declaration.slice(0, colon).trim(), important?.[1] ?? value, important !== null];
     });
 }
 

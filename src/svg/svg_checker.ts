@@ -100,19 +100,26 @@ export class SvgChecker {
   }
 
   // Later wins, as in a browser: presentation attributes, then the matching
-  // style rules, least specific first, then the style attribute.
+  // style rules, least specific first, then the style attribute; then the
+  // declarations marked !important, in that same order.
   private checkAttributes(element: XmlElement, scope: PrefixScope): Map<string, string> {
     const declared = new Map<string, string>();
     for (const [name, value] of element.attributes) {
       if (!READ_ONLY.has(name) && !isInertAttribute(name, scope)) declared.set(name, value);
     }
     // A rule's property that does not apply to this element is passed over, as CSS does.
-    for (const [property, value] of this.sheet.declarationsFor(styled(element))) {
-      if (attributeRule(element.name, property) !== undefined) declared.set(property, value);
-    }
-    for (const [property, value] of parseDeclarations(element.attributes.get("style") ?? "")) {
+    const fromRules = this.sheet
+      .declarationsFor(styled(element))
+      .filter(([property]) => attributeRule(element.name, property) !== undefined);
+    const fromAttribute = parseDeclarations(element.attributes.get("style") ?? "");
+    for (const [property] of fromAttribute) {
       if (!isStyleProperty(property)) throw new SvgValueError(`Property ${property} not allowed`);
-      declared.set(property, value);
+    }
+    const cascade = [...fromRules, ...fromAttribute];
+    for (const important of [false, true]) {
+      for (const [property, value, marked] of cascade) {
+        if (marked === important) declared.set(property, value);
+      }
     }
     const checked = new Map<string, string>();
     for (const [name, value] of declared) {

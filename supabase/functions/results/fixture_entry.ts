@@ -33,7 +33,9 @@ type Json = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-const isGoal = (value: unknown) => value === null || Number.isInteger(value);
+// A count of goals: a negative one is refused with the entry, never settled.
+const isGoal = (value: unknown) =>
+  value === null || (Number.isInteger(value) && (value as number) >= 0);
 
 function goals(value: unknown, where: string): Goals {
   if (!isObject(value) || !isGoal(value.home) || !isGoal(value.away)) {

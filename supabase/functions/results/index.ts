@@ -19,7 +19,9 @@ function required(name: string): string {
 const sql = postgres(required("SUPABASE_DB_URL"), { prepare: false, max: 3 });
 
 const resolver = new Resolver({
-  cache: sqlFixtureCache((text, params) => sql.unsafe(text, params as never[])),
+  cache: sqlFixtureCache((work) =>
+    sql.begin((tx) => work((text, params) => tx.unsafe(text, params as never[]))),
+  ),
   upstream: gatewayUpstream({
     baseUrl: required("RESULTS_GATEWAY_URL"),
     key: required("RESULTS_GATEWAY_KEY"),
@@ -28,8 +30,12 @@ const resolver = new Resolver({
   }),
 });
 
-const acceptedKeys = ["SUPABASE_ANON_KEY", "SUPABASE_SERVICE_ROLE_KEY"]
-  .map((name) => Deno.env.get(name) ?? "")
-  .filter((key) => key !== "");
+const key = (name: string) => [Deno.env.get(name) ?? ""].filter((value) => value !== "");
 
-Deno.serve(createResultsApp({ resolver, acceptedKeys }).fetch);
+Deno.serve(
+  createResultsApp({
+    resolver,
+    anonKeys: key("SUPABASE_ANON_KEY"),
+    serviceKeys: key("SUPABASE_SERVICE_ROLE_KEY"),
+  }).fetch,
+);

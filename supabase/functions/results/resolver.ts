@@ -2,15 +2,20 @@
 // those missing or expired. Every id being resolved is registered before the
 // first await, so a burst of phones asking for the same ids waits on one
 // cache read and one gateway request.
+//
+// What one caller asks never costs another its answer: an id the gateway
+// leaves out keeps its last good entry (served as stale, asked again within
+// a minute), and a caller whose ids shared a refused group with ids it did
+// not ask for asks again for its own ids alone, once.
 
 import type { CachedFixture, FixtureCache } from "./fixture_cache.ts";
 import type { FixtureEntry } from "./fixture_entry.ts";
-import { expiresAt } from "./time_to_live.ts";
+import { expiresAt, LIVE_TTL_MS } from "./time_to_live.ts";
 import { MAX_IDS_PER_UPSTREAM_REQUEST, type Upstream } from "./upstream.ts";
 
 export interface Resolved {
   readonly entry: FixtureEntry;
-  /** Expired, served because the gateway could not be read. */
+  /** Not confirmed by the gateway's last answer: expired, or left out of it. */
   readonly stale: boolean;
 }
 
@@ -22,12 +27,26 @@ export interface ResolverOptions {
   readonly log?: (line: string) => void;
 }
 
-type Outcome = Map<number, Resolved>;
+export interface ResolveOptions {
+  /** Any id (the editors' service key); otherwise only the ids that tips name. */
+  readonly anyId?: boolean;
+}
+
+interface Outcome {
+  readonly resolved: Map<number, Resolved>;
+  /** The ids of each group the gateway refused, by each of its ids. */
+  readonly refused: Map<number, readonly number[]>;
+}
+
+/** Cached fixtures no tip names are removed after this long. */
+export const UNNAMED_KEPT_MS = 24 * 3_600_000;
+const PRUNE_EVERY_MS = 3_600_000;
 
 export class Resolver {
   private readonly inFlight = new Map<number, Promise<Outcome>>();
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private lastPrune = -Infinity;
 
   constructor(private readonly options: ResolverOptions) {
     this.now = options.now ?? Date.now;
@@ -35,7 +54,39 @@ export class Resolver {
   }
 
   /** The known fixtures among `ids`, in their order; unknown ones and unreadable ones left out. */
-  async resolve(ids: readonly number[]): Promise<Resolved[]> {
+  async resolve(ids: readonly number[], options: ResolveOptions = {}): Promise<Resolved[]> {
+    return (await this.resolveAll(ids, options)).resolved;
+  }
+
+  /**
+   * The known fixtures among `ids`, and apart the ids the gateway could not
+   * be read for just now, with nothing cached: unreadable, not unknown.
+   */
+  async resolveAll(
+    ids: readonly number[],
+    options: ResolveOptions = {},
+  ): Promise<{ resolved: Resolved[]; unanswered: number[] }> {
+    this.pruneNowAndThen();
+    const asked = options.anyId ? ids : await this.namedOf(ids);
+    const first = await this.share(asked);
+    const mine = new Set(asked);
+    const again = asked.filter((id) =>
+      (first.refused.get(id) ?? []).some((other) => !mine.has(other)),
+    );
+    const second = again.length > 0 ? await this.share(again) : null;
+    const final = (id: number) =>
+      second?.refused.has(id) || second?.resolved.has(id) ? second : first;
+    return {
+      resolved: asked.flatMap((id) => {
+        const resolved = final(id).resolved.get(id);
+        return resolved === undefined ? [] : [resolved];
+      }),
+      unanswered: asked.filter((id) => !final(id).resolved.has(id) && final(id).refused.has(id)),
+    };
+  }
+
+  /** The outcome for `ids`, joining the loads already under way for some of them. */
+  private async share(ids: readonly number[]): Promise<Outcome> {
     const fresh = ids.filter((id) => !this.inFlight.has(id));
     if (fresh.length > 0) {
       const work = this.load(fresh);
@@ -45,11 +96,13 @@ export class Resolver {
       });
     }
     const outcomes = await Promise.all([...new Set(ids.map((id) => this.inFlight.get(id)))]);
-    const merged: Outcome = new Map(outcomes.flatMap((outcome) => [...(outcome ?? new Map())]));
-    return ids.flatMap((id) => {
-      const resolved = merged.get(id);
-      return resolved === undefined ? [] : [resolved];
-    });
+    const merged: Outcome = { resolved: new Map(), refused: new Map() };
+    for (const outcome of outcomes) {
+      if (outcome === undefined) continue;
+      for (const [id, resolved] of outcome.resolved) merged.resolved.set(id, resolved);
+      for (const [id, group] of outcome.refused) merged.refused.set(id, group);
+    }
+    return merged;
   }
 
   private async load(ids: readonly number[]): Promise<Outcome> {
@@ -61,36 +114,78 @@ export class Resolver {
       const fixture = cached.get(id);
       return fixture === undefined || !isCurrent(fixture);
     });
-    const fetched = await Promise.all(
-      chunks(missing, MAX_IDS_PER_UPSTREAM_REQUEST).map((group) => this.fetch(group)),
+    const groups = await Promise.all(
+      chunks(missing, MAX_IDS_PER_UPSTREAM_REQUEST).map(async (group) => ({
+        group,
+        fixtures: await this.fetch(group, cached),
+      })),
     );
-    const answered = new Map(fetched.flat().map((fixture) => [fixture.id, fixture]));
+    const answered = new Map(
+      groups.flatMap(({ fixtures }) => (fixtures ?? []).map((fixture) => [fixture.id, fixture])),
+    );
     await this.writeCache([...answered.values()]);
 
-    const outcome: Outcome = new Map();
+    const outcome: Outcome = { resolved: new Map(), refused: new Map() };
+    for (const { group, fixtures } of groups) {
+      if (fixtures === null) for (const id of group) outcome.refused.set(id, group);
+    }
     for (const id of ids) {
       const fixture = answered.get(id) ?? cached.get(id);
       if (fixture?.entry == null) continue;
-      outcome.set(id, { entry: fixture.entry, stale: !answered.has(id) && !isCurrent(fixture) });
+      const stale = fixture.stale || (!answered.has(id) && !isCurrent(fixture));
+      outcome.resolved.set(id, { entry: fixture.entry, stale });
     }
     return outcome;
   }
 
-  /** The group's fixtures as the gateway gives them, the unknown ones too; none when it fails. */
-  private async fetch(ids: readonly number[]): Promise<CachedFixture[]> {
+  /**
+   * The group's fixtures after the gateway's answer: an id it left out keeps
+   * its last good entry, marked stale; one never seen is unknown. Null when
+   * the gateway failed.
+   */
+  private async fetch(
+    ids: readonly number[],
+    cached: ReadonlyMap<number, CachedFixture>,
+  ): Promise<CachedFixture[] | null> {
     let entries: FixtureEntry[];
     try {
       entries = await this.options.upstream(ids);
     } catch (error) {
       this.log(`results: the gateway failed for ids ${ids.join("-")}: ${(error as Error).message}`);
-      return [];
+      return null;
     }
     const now = this.now();
     const byId = new Map(entries.map((entry) => [entry.fixture.id, entry]));
     return ids.map((id) => {
-      const entry = byId.get(id) ?? null;
-      const kickoff = entry === null ? null : entry.fixture.timestamp * 1000;
-      return { id, entry, expiresAt: expiresAt(entry?.fixture.status.short ?? null, kickoff, now) };
+      const entry = byId.get(id);
+      if (entry !== undefined) {
+        const kickoff = entry.fixture.timestamp * 1000;
+        const expires = expiresAt(entry.fixture.status.short, kickoff, now);
+        return { id, entry, expiresAt: expires, stale: false };
+      }
+      const lastGood = cached.get(id)?.entry ?? null;
+      return { id, entry: lastGood, expiresAt: now + LIVE_TTL_MS, stale: lastGood !== null };
+    });
+  }
+
+  private async namedOf(ids: readonly number[]): Promise<readonly number[]> {
+    if (ids.length === 0) return ids;
+    try {
+      const named = await this.options.cache.named(ids);
+      return ids.filter((id) => named.has(id));
+    } catch (error) {
+      // The tips cannot be read when the database cannot: phones still get their scores.
+      this.log(`results: the tips' matches could not be read: ${(error as Error).message}`);
+      return ids;
+    }
+  }
+
+  private pruneNowAndThen(): void {
+    const now = this.now();
+    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    this.lastPrune = now;
+    this.options.cache.prune(now - UNNAMED_KEPT_MS).catch((error: unknown) => {
+      this.log(`results: the cache could not be pruned: ${(error as Error).message}`);
     });
   }
 

@@ -6,7 +6,8 @@ import { UpstreamError } from "./upstream.ts";
 
 function setup(entries: ReturnType<typeof entry>[]) {
   const cache = memoryCache();
-  const gateway = countingUpstream(new Map(entries.map((item) => [item.fixture.id, item])));
+  const known = new Map(entries.map((item) => [item.fixture.id, item]));
+  const gateway = countingUpstream(known);
   const clock = { now: NOW };
   const logged: string[] = [];
   const resolver = new Resolver({
@@ -15,7 +16,7 @@ function setup(entries: ReturnType<typeof entry>[]) {
     now: () => clock.now,
     log: (line) => logged.push(line),
   });
-  return { cache, gateway, clock, logged, resolver };
+  return { cache, gateway, known, clock, logged, resolver };
 }
 
 const ids = (resolved: { entry: { fixture: { id: number } } }[]) =>
@@ -52,7 +53,7 @@ Deno.test("keeps each answer by the match's state", async (t) => {
       NOW + 4 * MINUTE,
     ],
     ["not started past its kick-off: 60 s", entry(1, "NS", NOW - MINUTE), NOW + MINUTE],
-    ["unknown to the gateway: 10 minutes", null, NOW + 10 * MINUTE],
+    ["unknown to the gateway: 60 s, as a live one", null, NOW + MINUTE],
   ];
   for (const [name, given, expected] of cases) {
     await t.step(name, async () => {
@@ -105,4 +106,82 @@ Deno.test("reads the gateway when the cache cannot be read", async () => {
   cache.read = () => Promise.reject(new Error("connection refused"));
   assert.deepEqual(ids(await resolver.resolve([1])), [1]);
   assert.deepEqual(logged, ["results: the cache could not be read: connection refused"]);
+});
+
+const states = (resolved: { entry: { fixture: { id: number } }; stale: boolean }[]) =>
+  resolved.map((item) => [item.entry.fixture.id, item.stale]);
+
+Deno.test(
+  "a fixture the gateway leaves out keeps its last good entry, stale, and is asked again within 60 s",
+  async (t) => {
+    const cases: [string, (known: Map<number, ReturnType<typeof entry>>) => void][] = [
+      ["one fixture left out", (known) => known.delete(1)],
+      ["an empty response", (known) => known.clear()],
+    ];
+    for (const [name, leaveOut] of cases) {
+      await t.step(name, async () => {
+        const { gateway, known, clock, resolver } = setup([entry(1, "2H"), entry(2, "2H")]);
+        await resolver.resolve([1, 2]);
+        clock.now += 61_000;
+        leaveOut(known);
+        const answer = states(await resolver.resolve([1, 2]));
+        assert.deepEqual(
+          answer.find(([id]) => id === 1),
+          [1, true],
+        );
+        clock.now += 30_000;
+        assert.deepEqual(states(await resolver.resolve([1])), [[1, true]]);
+        assert.equal(gateway.requests.length, 2);
+        clock.now += 31_000;
+        known.set(1, entry(1, "FT"));
+        assert.deepEqual(states(await resolver.resolve([1])), [[1, false]]);
+        assert.equal(gateway.requests.length, 3);
+      });
+    }
+  },
+);
+
+Deno.test("a fixture never seen is asked again as a live one is", async () => {
+  const { gateway, known, clock, resolver } = setup([]);
+  assert.deepEqual(await resolver.resolve([5]), []);
+  clock.now += 61_000;
+  known.set(5, entry(5, "1H"));
+  assert.deepEqual(states(await resolver.resolve([5])), [[5, false]]);
+  assert.deepEqual(gateway.requests, [[5], [5]]);
+});
+
+Deno.test("a group refused for another caller's id does not blank this caller's own", async () => {
+  const bad = 666;
+  const gateway = countingUpstream(new Map([1, 2].map((id) => [id, entry(id, "1H")])));
+  const resolver = new Resolver({
+    cache: memoryCache(),
+    upstream: async (ids) => {
+      if (!ids.includes(bad)) return await gateway.upstream(ids);
+      gateway.requests.push([...ids]);
+      throw new UpstreamError(`errors: {"ids":"${bad} is not a fixture"}`);
+    },
+    now: () => NOW,
+    log: () => {},
+  });
+  const [theirs, mine] = await Promise.all([
+    resolver.resolve([1, bad], { anyId: true }),
+    resolver.resolve([1, 2]),
+  ]);
+  assert.deepEqual(states(theirs), []);
+  assert.deepEqual(states(mine), [
+    [1, false],
+    [2, false],
+  ]);
+  // The caller with the bad id is not asked for again; the other asks for its own ids once.
+  assert.deepEqual(gateway.requests, [[1, bad], [2], [1]]);
+});
+
+Deno.test("removes, once an hour, the cached fixtures no tip has named for a day", async () => {
+  const { cache, clock, resolver } = setup([entry(1, "FT")]);
+  await resolver.resolve([1]);
+  clock.now += 30 * MINUTE;
+  await resolver.resolve([1]);
+  clock.now += 31 * MINUTE;
+  await resolver.resolve([1]);
+  assert.deepEqual(cache.pruned, [NOW - 24 * 60 * MINUTE, NOW + 61 * MINUTE - 24 * 60 * MINUTE]);
 });

@@ -1,6 +1,9 @@
 // GET /results?ids=1-2-3: the scores of up to 100 fixtures for any phone with
 // the project's key, from the shared cache or, once per time to live, from
 // the gateway. The app decodes `response` exactly as it decodes the gateway's.
+// The anon key is answered only for the matches tips name, so it cannot
+// spend the gateway's quota on ids of its own; the service key (the editors'
+// import, before it writes its tips) may ask for any id.
 
 import { Hono } from "hono";
 import { cors } from "hono/cors";
@@ -12,8 +15,10 @@ export const MAX_IDS_PER_REQUEST = 100;
 
 export interface ResultsAppOptions {
   readonly resolver: Resolver;
-  /** The keys a caller may present: the project's anon key, and the service key for the editors. */
-  readonly acceptedKeys: readonly string[];
+  /** The project's anon key (or keys): the phones'. */
+  readonly anonKeys: readonly string[];
+  /** The project's service key: the editors', answered for any id. */
+  readonly serviceKeys: readonly string[];
 }
 
 export function createResultsApp(options: ResultsAppOptions): Hono {
@@ -29,7 +34,9 @@ export function createResultsApp(options: ResultsAppOptions): Hono {
     }),
   );
   app.get("/", async (c) => {
-    if (!isAdmitted(options.acceptedKeys, c.req.header("apikey"), c.req.header("authorization"))) {
+    const headers = [c.req.header("apikey"), c.req.header("authorization")] as const;
+    const service = isAdmitted(options.serviceKeys, ...headers);
+    if (!service && !isAdmitted(options.anonKeys, ...headers)) {
       return c.json(
         { error: "A valid project key is required (apikey or Authorization: Bearer)." },
         401,
@@ -37,11 +44,13 @@ export function createResultsApp(options: ResultsAppOptions): Hono {
     }
     const ids = parseIds(c.req.query("ids"));
     if (typeof ids === "string") return c.json({ error: ids }, 400);
-    const resolved = await options.resolver.resolve(ids);
+    const { resolved, unanswered } = await options.resolver.resolveAll(ids, { anyId: service });
     return c.json({
       results: resolved.length,
       stale: resolved.some((fixture) => fixture.stale),
       response: resolved.map((fixture) => fixture.entry),
+      // Asked ids the gateway could not be read for, with nothing cached: not unknown matches.
+      unanswered,
     });
   });
   return app;

@@ -9,25 +9,32 @@ const ANON = "anon-key";
 const SERVICE = "service-key";
 const GATEWAY_KEY = "gateway-key";
 
-function functionWith(gatewayAnswer: () => Response) {
+function functionWith(gatewayAnswer: () => Response, tips?: ReadonlySet<number>) {
   const logged: string[] = [];
+  const asked: string[] = [];
   const upstream = gatewayUpstream({
     baseUrl: "https://gateway.test",
     key: GATEWAY_KEY,
     timeoutMs: 1000,
-    fetch: async () => gatewayAnswer(),
+    fetch: async (input) => {
+      asked.push(new URL(input).searchParams.get("ids") ?? "");
+      return gatewayAnswer();
+    },
   });
+  const cache = memoryCache(tips);
   const resolver = new Resolver({
-    cache: memoryCache(),
+    cache,
     upstream,
     now: () => NOW,
     log: (line) => logged.push(line),
   });
-  return { app: createResultsApp({ resolver, acceptedKeys: [ANON, SERVICE] }), logged };
+  const app = createResultsApp({ resolver, anonKeys: [ANON], serviceKeys: [SERVICE] });
+  return { app, logged, asked, cache };
 }
 
 const scores = () => Response.json({ errors: [], response: [entry(1, "FT"), entry(2, "HT")] });
 const anon = { apikey: ANON, authorization: `Bearer ${ANON}` };
+const service = { apikey: SERVICE, authorization: `Bearer ${SERVICE}` };
 
 async function ask(
   app: ReturnType<typeof createResultsApp>,
@@ -49,6 +56,32 @@ Deno.test("answers the scores, status and kick-off of the asked fixtures", async
   );
   assert.deepEqual(body.response[0], entry(2, "HT"));
 });
+
+Deno.test(
+  "answers the anon key only for the matches tips name, the service key for any",
+  async (t) => {
+    const cases: [string, Record<string, string>, string, number[], string[]][] = [
+      ["anon, some named", anon, "?ids=1-7-2-8", [1, 2], ["1-2"]],
+      ["anon, none named: no gateway request", anon, "?ids=7-8-9", [], []],
+      ["service, any id", service, "?ids=1-7", [1], ["1-7"]],
+    ];
+    for (const [name, headers, query, answered, requests] of cases) {
+      await t.step(name, async () => {
+        const { app, asked, cache } = functionWith(scores, new Set([1, 2]));
+        const { body } = await ask(app, query, headers);
+        assert.deepEqual(
+          body.response.map((item: ReturnType<typeof entry>) => item.fixture.id),
+          answered,
+        );
+        assert.deepEqual(asked, requests);
+        assert.deepEqual(
+          [...cache.stored.keys()].sort(),
+          requests.flatMap((ids) => ids.split("-").map(Number)).sort(),
+        );
+      });
+    }
+  },
+);
 
 Deno.test("refuses bad ids with 400 and a JSON error", async (t) => {
   const { app } = functionWith(scores);
@@ -99,7 +132,7 @@ Deno.test("a plan the gateway refuses is logged and answers no scores", async ()
   );
   assert.deepEqual(await ask(app, "?ids=1"), {
     status: 200,
-    body: { results: 0, stale: false, response: [] },
+    body: { results: 0, stale: false, response: [], unanswered: [1] },
   });
   assert.deepEqual(logged, [
     'results: the gateway failed for ids 1: errors: {"token":"Error/Missing application key [redacted]"}',

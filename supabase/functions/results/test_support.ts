@@ -7,10 +7,20 @@ import type { FixtureEntry } from "./fixture_entry.ts";
 export const NOW = Date.parse("2026-12-19T15:00:00Z");
 export const MINUTE = 60_000;
 
-export function memoryCache(): FixtureCache & { readonly stored: Map<number, CachedFixture> } {
+/** A cache in memory; `tips` holds the match ids tips name (every id when left out). */
+export function memoryCache(tips?: ReadonlySet<number>): FixtureCache & {
+  readonly stored: Map<number, CachedFixture>;
+  readonly pruned: number[];
+} {
   const stored = new Map<number, CachedFixture>();
+  const pruned: number[] = [];
   return {
     stored,
+    pruned,
+    named: async (ids) => new Set(ids.filter((id) => tips === undefined || tips.has(id))),
+    prune: async (before) => {
+      pruned.push(before);
+    },
     read: async (ids) =>
       new Map(ids.flatMap((id) => (stored.has(id) ? [[id, stored.get(id)!]] : []))),
     write: async (fixtures) => {

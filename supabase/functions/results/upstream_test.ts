@@ -81,6 +81,15 @@ Deno.test("reports each kind of gateway failure in the gateway's words", async (
       () => Response.json({ errors: [], response: [{ fixture: entry(7, "FT").fixture }] }),
       "malformed answer: fixture 7's goals is not a score",
     ],
+    [
+      "a negative score",
+      () =>
+        Response.json({
+          errors: [],
+          response: [{ ...entry(7, "FT"), goals: { home: -1, away: 0 } }],
+        }),
+      "malformed answer: fixture 7's goals is not a score",
+    ],
     ["no answer in time", () => new Promise<Response>(() => {}), "no answer within 50 ms"],
   ];
   for (const [name, answer, expected] of cases) {
