@@ -21,6 +21,8 @@ export const colors = {
   text: palette.white,
   accent: palette.yellow,
   buttonLabel: palette.black,
+  /** Small icon and accent of every notification; app.config.ts gives Android the same. */
+  notificationAccent: palette.green,
 } as const;
 
 export const sizes = {
