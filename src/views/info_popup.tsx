@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useDialogBack } from "../navigation/dialog_back";
 import type { NotificationSettingsOutcome } from "../platform/types";
 import { preferenceKeys, readFlag, writeFlag } from "../preferences";
 import { useServices } from "../services";
@@ -59,6 +60,7 @@ export function InfoPopupHost() {
   }, [preferences]);
 
   const dismiss = useCallback(() => setVisible(false), []);
+  useDialogBack(visible, dismiss);
 
   return (
     <Modal

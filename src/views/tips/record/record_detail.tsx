@@ -11,6 +11,7 @@ import {
 } from "react-native";
 
 import { tiers, type TierCode } from "../../../model/tiers";
+import { useDialogBack } from "../../../navigation/dialog_back";
 import { recordPeriods, type RecordPeriod, type TrackRecord } from "../../../model/track_record";
 import { recordColors } from "../../../theme";
 import { CrossIcon } from "../../icons/icons";
@@ -46,6 +47,7 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
   const [days, setDays] = useState<RecordPeriod>(30);
   const read = useTierRecord(tier, days, today, known);
   const { width } = useWindowDimensions();
+  useDialogBack(true, onClose);
 
   return (
     <Modal
