@@ -25,6 +25,13 @@ export const colors = {
   notificationAccent: palette.green,
 } as const;
 
+/**
+ * The most a text grows with the font size setting where a larger one cannot
+ * fit: the main screen's bars, the title bars and the date strip's cells, laid
+ * out to fixed sizes. Everything else grows freely and scrolls.
+ */
+export const maxFontScale = 1.3;
+
 export const sizes = {
   buttonMinWidth: 88,
   buttonMinHeight: 36,

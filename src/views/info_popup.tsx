@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useDialogBack } from "../navigation/dialog_back";
 import type { NotificationSettingsOutcome } from "../platform/types";
@@ -31,6 +32,8 @@ const outcomeNotes: Partial<Record<NotificationSettingsOutcome, string>> = {
 export function InfoPopupHost() {
   const { preferences } = useServices();
   const [visible, setVisible] = useState(false);
+  // Drawn edge to edge, over the status and navigation bars.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let active = true;
@@ -73,7 +76,18 @@ export function InfoPopupHost() {
       aria-label={title}
       testID="infopopup.modal"
     >
-      <View style={styles.overlay}>
+      <View
+        style={[
+          styles.overlay,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID="infopopup.overlay"
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismiss}
@@ -81,7 +95,10 @@ export function InfoPopupHost() {
           aria-label="Dismiss"
           testID="infopopup.backdrop"
         />
-        <InfoPopup onClose={dismiss} />
+        {/* As tall as the dialog, at most the screen: large fonts scroll it. */}
+        <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled}>
+          <InfoPopup onClose={dismiss} />
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -143,7 +160,9 @@ function InfoPopup({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: "center", justifyContent: "center" },
+  overlay: { flex: 1, justifyContent: "center" },
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  scrolled: { alignItems: "center", paddingVertical: 16 },
   backdrop: { backgroundColor: infoPopupColors.backdrop },
   dialog: {
     marginHorizontal: 40,
