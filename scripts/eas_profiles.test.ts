@@ -39,7 +39,9 @@ describe("eas.json", () => {
     );
     for (const [name] of profiles) {
       await expect(profile(name)).resolves.toBeDefined();
-      expect(await EasJsonUtils.getBuildProfileDeprecationWarningsAsync(eas, name)).toEqual([]);
+      expect(
+        await EasJsonUtils.getBuildProfileDeprecationWarningsAsync(eas, Platform.ANDROID, name),
+      ).toEqual([]);
     }
   });
 
