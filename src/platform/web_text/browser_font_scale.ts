@@ -19,8 +19,8 @@ export function browserFontScale(): number {
 
 /**
  * The factor Android draws a text's font at: the font scale, at most the
- * text's maxFontSizeMultiplier (0 or none: no cap; below 1 counts as 1), and
- * 1 when the text does not allow font scaling.
+ * text's maxFontSizeMultiplier when that is 1 or more (0, none or anything
+ * else caps nothing), and 1 when the text does not allow font scaling.
  */
 export function textScale(
   fontScale: number,
@@ -29,6 +29,5 @@ export function textScale(
 ): number {
   if (!allowFontScaling) return 1;
   if (maxFontSizeMultiplier === null || maxFontSizeMultiplier === undefined) return fontScale;
-  if (maxFontSizeMultiplier === 0) return fontScale;
-  return Math.min(fontScale, Math.max(maxFontSizeMultiplier, 1));
+  return maxFontSizeMultiplier >= 1 ? Math.min(fontScale, maxFontSizeMultiplier) : fontScale;
 }

@@ -25,10 +25,8 @@ export const ScaledText = forwardRef<ComponentRef<typeof Text>, TextProps>(
     if (browserFontScale() === 1) return <Text ref={ref} {...props} />;
     const inherited: Inherited = {
       allowFontScaling: props.allowFontScaling ?? parent?.allowFontScaling ?? true,
-      maxFontSizeMultiplier:
-        props.maxFontSizeMultiplier !== undefined
-          ? props.maxFontSizeMultiplier
-          : parent?.maxFontSizeMultiplier,
+      // None or null inherits the parent's; 0 is "no cap", overriding it.
+      maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? parent?.maxFontSizeMultiplier,
     };
     const factor = textScale(
       browserFontScale(),
