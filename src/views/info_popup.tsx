@@ -95,8 +95,8 @@ export function InfoPopupHost() {
           aria-label="Dismiss"
           testID="infopopup.backdrop"
         />
-        {/* As tall as the dialog, at most the screen: large fonts scroll it. */}
-        <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled}>
+        {/* The dialog's own size, at most the screen's: large fonts scroll it. */}
+        <ScrollView style={styles.scroller}>
           <InfoPopup onClose={dismiss} />
         </ScrollView>
       </View>
@@ -161,12 +161,17 @@ function InfoPopup({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: "center" },
-  scroller: { flexGrow: 0, flexShrink: 1 },
-  scrolled: { alignItems: "center", paddingVertical: 16 },
+  // Around the dialog alone, so a tap beside it still reaches the backdrop.
+  scroller: {
+    flexGrow: 0,
+    flexShrink: 1,
+    alignSelf: "center",
+    maxWidth: 560,
+    marginHorizontal: 40,
+    marginVertical: 16,
+  },
   backdrop: { backgroundColor: infoPopupColors.backdrop },
   dialog: {
-    marginHorizontal: 40,
-    maxWidth: 560,
     padding: 24,
     borderRadius: 20,
     borderWidth: 2,
