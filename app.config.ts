@@ -45,12 +45,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile,
       // The app asks for the network and for notifications. VIBRATE stays from
       // the template: notifications vibrate, which needs it before Android 8.
-      // The template's storage and overlay permissions serve nothing here.
+      // The template's storage and overlay permissions serve nothing here, nor
+      // expo-notifications' boot receiver: the app schedules no notification
+      // that would have to be restored after a restart.
       permissions: ["android.permission.INTERNET", "android.permission.POST_NOTIFICATIONS"],
       blockedPermissions: [
         "android.permission.READ_EXTERNAL_STORAGE",
         "android.permission.WRITE_EXTERNAL_STORAGE",
         "android.permission.SYSTEM_ALERT_WINDOW",
+        "android.permission.RECEIVE_BOOT_COMPLETED",
       ],
     },
     plugins: [
@@ -60,20 +63,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // entries, which the messaging library declares too (its channel comes
       // from firebase.json), and the manifest merge then fails.
       ["expo-notifications", { icon: "./assets/images/notification_icon.png" }],
-      // The launch window, up before any JavaScript runs: the splash page's
-      // logo on black, so no white window flashes ahead of it. 150 dp keeps the
-      // logo's corners inside the circle Android 12 and later cut the icon to.
+      // The launch window, up before any JavaScript runs: plain black, with a
+      // blank icon (Android 12 and later draw the app icon where none is
+      // given), so no white window flashes ahead of the splash page. It stays
+      // until the splash page has drawn, and black hands over to black: the
+      // one logo the user sees is the splash page's, dropping in from above.
       [
         "expo-splash-screen",
-        {
-          backgroundColor: "#000000",
-          image: "./assets/images/logo_rect@3x.png",
-          imageWidth: 150,
-        },
+        { backgroundColor: "#000000", image: "./assets/images/launch_blank.png" },
       ],
       // Applies userInterfaceStyle and the window's background colour on the device.
       "expo-system-ui",
       ["./plugins/with_cleartext_traffic", { allowed: !isRelease }],
+      "./plugins/with_no_redirects",
+      // The accent of background notifications (firebase.json names this
+      // resource); the app's own take theme.ts's colors.notificationAccent.
+      ["./plugins/with_notification_color", { color: "#4CAF50" }],
     ],
     web: {
       favicon: "./assets/images/favicon.png",

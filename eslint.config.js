@@ -86,6 +86,11 @@ module.exports = [
     },
   },
   {
+    // Node loads the Babel config, as it loads metro.config.js.
+    files: ["babel.config.js"],
+    languageOptions: { globals: { __dirname: "readonly" } },
+  },
+  {
     // Playwright fixtures receive a `use` callback that is not React's hook.
     files: ["e2e/**", "bench/**"],
     rules: { "react-hooks/rules-of-hooks": "off" },

@@ -18,6 +18,7 @@ module.exports = {
         "<rootDir>/server/**/*.test.ts",
         "<rootDir>/integration/**/*.test.ts",
         "<rootDir>/scripts/**/*.test.ts",
+        "<rootDir>/plugins/**/*.test.ts",
         "<rootDir>/protocol/**/*.test.ts",
         "<rootDir>/editors/**/*.test.ts",
       ],

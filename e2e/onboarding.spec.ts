@@ -168,9 +168,10 @@ async function walkToTour(page: Page): Promise<void> {
   await expect(page.getByTestId("onboarding.tutorial")).toBeVisible();
 }
 
-// Pending: the web build's navigation container keeps no browser history yet,
-// so the browser's back does nothing there.
-test("the browser's back from the main screen returns to the opt-in page", async ({ page }) => {
+// The main screen takes the whole flow's place: nothing of it lies beneath.
+test("the browser's back from the main screen after the tour leaves the app's page", async ({
+  page,
+}) => {
   await walkToTour(page);
   await page.getByTestId("onboarding.tutorial.skip").click();
   await page.clock.runFor(550);
@@ -179,6 +180,5 @@ test("the browser's back from the main screen returns to the opt-in page", async
 
   await page.goBack();
 
-  await expect(page.getByTestId("onboarding.notifications")).toBeVisible();
-  await expect(page.locator(mainScreen)).toHaveCount(0);
+  await expect(page).toHaveURL("about:blank");
 });

@@ -73,6 +73,8 @@ export async function tourEveryScreen(page: Page, atScreen: AtScreen): Promise<v
   // The first visit of the main screen brings the popup up, once its fade-in has ended.
   await at("information popup", page.getByRole("dialog"));
   await tap("infopopup.close");
+  // Gone only once its fade-out has ended: the next screen is judged without it.
+  await page.getByTestId("infopopup").waitFor({ state: "detached" });
 
   for (const [tab, name] of [
     ["free", "FREE tab"],

@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import { PNG } from "pngjs";
+
 import { checkLaunchWindow } from "./android_launch_checks";
 
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
@@ -22,12 +24,21 @@ interface Project {
   readonly windowBackground?: string;
   readonly launchTheme?: string;
   readonly logoDensities?: readonly string[];
+  /** Densities whose launch icon has a visible pixel (the real logo's). */
+  readonly drawnDensities?: readonly string[];
   /** The interface-style string, or null for none. */
   readonly interfaceStyle?: string | null;
 }
 
 const work = mkdtempSync(path.join(tmpdir(), "android-launch-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function launchIcon(visible: boolean): Buffer {
+  const png = new PNG({ width: 4, height: 4 });
+  png.data.fill(0);
+  if (visible) png.data.set([255, 255, 255, 255], 20);
+  return PNG.sync.write(png);
+}
 
 /** An android/ folder with just the resources the checks read. */
 function androidDir(project: Project = {}): string {
@@ -59,7 +70,11 @@ function androidDir(project: Project = {}): string {
   );
   for (const density of project.logoDensities ?? DENSITIES) {
     mkdirSync(path.join(res, `drawable-${density}`));
-    writeFileSync(path.join(res, `drawable-${density}`, "splashscreen_logo.png"), "");
+    const visible = project.drawnDensities?.includes(density) ?? false;
+    writeFileSync(
+      path.join(res, `drawable-${density}`, "splashscreen_logo.png"),
+      launchIcon(visible),
+    );
   }
   return dir;
 }
@@ -75,7 +90,7 @@ async function failures(dir: string): Promise<Record<string, string>> {
 }
 
 describe("Android launch window checks", () => {
-  it("pass for a black launch window with the logo and the dark system UI", async () => {
+  it("pass for a plain black launch window and the dark system UI", async () => {
     expect(await failures(androidDir())).toEqual({});
   });
 
@@ -85,19 +100,24 @@ describe("Android launch window checks", () => {
       { splashBackground: "#FFFFFF", launchTheme: templateLaunchTheme },
       {
         "launch window #000000": "splashscreen_background is #FFFFFF",
-        "launch window shows the logo":
+        "launch window shows no logo":
           "Theme.App.SplashScreen is not expo-splash-screen's launch theme",
       },
     ],
     [
       "a launch theme that hands over to no theme",
       { launchTheme: launchTheme.replace(/\s*<item name="postSplashScreenTheme">.*<\/item>/, "") },
-      { "launch window shows the logo": "the launch theme lacks postSplashScreenTheme" },
+      { "launch window shows no logo": "the launch theme lacks postSplashScreenTheme" },
     ],
     [
-      "logo images missing for some densities",
+      "launch icons missing for some densities",
       { logoDensities: ["mdpi", "hdpi", "xhdpi"] },
-      { "launch window shows the logo": "no splashscreen_logo.png for xxhdpi, xxxhdpi" },
+      { "launch window shows no logo": "no splashscreen_logo.png for xxhdpi, xxxhdpi" },
+    ],
+    [
+      "a launch icon that draws the logo",
+      { drawnDensities: ["xxhdpi", "xxxhdpi"] },
+      { "launch window shows no logo": "splashscreen_logo.png is not blank for xxhdpi, xxxhdpi" },
     ],
     [
       "no interface style, as without expo-system-ui",

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { AndroidConfig } from "expo/config-plugins";
+import { PNG } from "pngjs";
 
 import type { CheckResult } from "./android_manifest_checks";
 import { densitiesWithout } from "./android_project_checks";
@@ -59,8 +61,18 @@ function checkLaunchBackground(resources: Resources, expected: string): CheckRes
   };
 }
 
-function checkLaunchLogo(resources: Resources, androidDir: string): CheckResult {
-  const name = "launch window shows the logo";
+const DRAWABLE_DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"] as const;
+
+function visiblePixels(file: string): boolean {
+  const { data } = PNG.sync.read(readFileSync(file));
+  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] !== 0) return true;
+  return false;
+}
+
+// Black hands over to black: the launch window draws no logo of its own, so
+// the splash page's drop is the only logo animation on a cold start.
+function checkBlankLaunchIcon(resources: Resources, androidDir: string): CheckResult {
+  const name = "launch window shows no logo";
   const theme = AndroidConfig.Styles.getStylesGroupAsObject(resources.styles, {
     name: "Theme.App.SplashScreen",
     parent: "Theme.SplashScreen",
@@ -72,10 +84,19 @@ function checkLaunchLogo(resources: Resources, androidDir: string): CheckResult 
   if (wrong.length > 0) {
     return { name, failure: `the launch theme lacks ${wrong.map(([item]) => item).join(", ")}` };
   }
+  // Without an icon of its own Android 12 and later would draw the app's icon.
   const missing = densitiesWithout(androidDir, "splashscreen_logo.png");
+  if (missing.length > 0) {
+    return { name, failure: `no splashscreen_logo.png for ${missing.join(", ")}` };
+  }
+  const res = path.join(androidDir, "app", "src", "main", "res");
+  const drawn = DRAWABLE_DENSITIES.filter((density) =>
+    visiblePixels(path.join(res, `drawable-${density}`, "splashscreen_logo.png")),
+  );
   return {
     name,
-    failure: missing.length === 0 ? null : `no splashscreen_logo.png for ${missing.join(", ")}`,
+    failure:
+      drawn.length === 0 ? null : `splashscreen_logo.png is not blank for ${drawn.join(", ")}`,
   };
 }
 
@@ -112,7 +133,7 @@ export async function checkLaunchWindow(
   const resources = await readResources(androidDir);
   return [
     checkLaunchBackground(resources, expected.background),
-    checkLaunchLogo(resources, androidDir),
+    checkBlankLaunchIcon(resources, androidDir),
     checkInterfaceStyle(resources, expected.userInterfaceStyle),
     checkWindowBackground(resources, expected.background),
   ];

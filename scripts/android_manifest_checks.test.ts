@@ -6,6 +6,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const expected: AndroidExpectations = {
   permissions: ["android.permission.INTERNET", "android.permission.POST_NOTIFICATIONS"],
+  blockedPermissions: ["android.permission.RECEIVE_BOOT_COMPLETED"],
   cleartextTraffic: false,
   notificationChannelId: "default_channel_id",
 };
@@ -25,7 +26,8 @@ function appManifest(parts: AppParts = {}): string {
     parts.permissions ??
     `<uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
-  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>`
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>`
   }
   <application android:name=".MainApplication" android:usesCleartextTraffic="${parts.cleartext ?? "false"}">
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
@@ -79,8 +81,23 @@ describe("Android manifest checks", () => {
           '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.POST_NOTIFICATIONS"/><uses-permission android:name="android.permission.CAMERA"/>',
       },
       {
+        "RECEIVE_BOOT_COMPLETED blocked":
+          "the app manifest does not remove android.permission.RECEIVE_BOOT_COMPLETED",
         permissions:
           "grants android.permission.CAMERA, android.permission.INTERNET, android.permission.POST_NOTIFICATIONS; expected android.permission.INTERNET, android.permission.POST_NOTIFICATIONS",
+      },
+    ],
+    [
+      "the boot receiver's permission granted",
+      {
+        permissions:
+          '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.POST_NOTIFICATIONS"/><uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>',
+      },
+      {
+        "RECEIVE_BOOT_COMPLETED blocked":
+          "the app manifest does not remove android.permission.RECEIVE_BOOT_COMPLETED",
+        permissions:
+          "grants android.permission.INTERNET, android.permission.POST_NOTIFICATIONS, android.permission.RECEIVE_BOOT_COMPLETED; expected android.permission.INTERNET, android.permission.POST_NOTIFICATIONS",
       },
     ],
     [

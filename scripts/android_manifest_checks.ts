@@ -5,6 +5,8 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 export interface AndroidExpectations {
   /** Every permission the app's manifest grants, and no other. */
   readonly permissions: readonly string[];
+  /** Permissions a library's manifest asks for that the app removes in the merge. */
+  readonly blockedPermissions: readonly string[];
   readonly cleartextTraffic: boolean;
   readonly notificationChannelId: string;
 }
@@ -60,6 +62,18 @@ function checkPermissions(app: AndroidManifest, expected: readonly string[]): Ch
   return result(
     "permissions",
     same ? null : `grants ${granted.join(", ") || "nothing"}; expected ${wanted.join(", ")}`,
+  );
+}
+
+// Gradle merges the libraries' permissions in; only an app entry with
+// tools:node="remove" keeps one out of the merged manifest.
+function checkBlocked(app: AndroidManifest, permission: string): CheckResult {
+  const removed = (app.manifest["uses-permission"] ?? []).some(
+    (entry) => entry.$["android:name"] === permission && entry.$["tools:node"] === "remove",
+  );
+  return result(
+    `${permission.split(".").at(-1)} blocked`,
+    removed ? null : `the app manifest does not remove ${permission}`,
   );
 }
 
@@ -135,14 +149,24 @@ function checkMessagingService(sources: ManifestSources): CheckResult {
   return result("Firebase messaging service", removed ? "the app manifest removes it" : null);
 }
 
-// As Firebase's Gradle script does: the channel id placeholder takes
-// firebase.json's value, or nothing.
-function firebaseChannelId(firebaseJson: unknown): string {
+// As Firebase's Gradle script does: a placeholder takes firebase.json's value.
+function firebaseSetting(firebaseJson: unknown, key: string): string {
   if (typeof firebaseJson !== "object" || firebaseJson === null) return "";
   const settings = (firebaseJson as Record<string, unknown>)["react-native"];
   if (typeof settings !== "object" || settings === null) return "";
-  const value = (settings as Record<string, unknown>).messaging_android_notification_channel_id;
+  const value = (settings as Record<string, unknown>)[key];
   return typeof value === "string" ? value : "";
+}
+
+/**
+ * The colour resource background notifications are drawn in, as the merged
+ * manifest will name it: firebase.json's, or the library's white.
+ */
+export function backgroundNotificationColor(sources: ManifestSources): string | null {
+  const declared = metaData(sources.messagingLibrary, FIREBASE_COLOR)?.$["android:resource"];
+  if (declared === undefined) return null;
+  const named = firebaseSetting(sources.firebaseJson, "messaging_android_notification_color");
+  return declared.replace("${firebaseJsonNotificationColor}", named || "@color/white");
 }
 
 function checkDefaultChannel(sources: ManifestSources, expected: string): CheckResult {
@@ -154,7 +178,7 @@ function checkDefaultChannel(sources: ManifestSources, expected: string): CheckR
     );
   const merged = declared.replace(
     "${firebaseJsonNotificationChannelId}",
-    firebaseChannelId(sources.firebaseJson),
+    firebaseSetting(sources.firebaseJson, "messaging_android_notification_channel_id"),
   );
   return result(
     `default notification channel "${expected}"`,
@@ -169,6 +193,7 @@ export function checkManifests(
 ): CheckResult[] {
   return [
     checkPermissions(sources.app, expected.permissions),
+    ...expected.blockedPermissions.map((permission) => checkBlocked(sources.app, permission)),
     checkOrientation(sources.app),
     checkLaunchTheme(sources.app),
     checkCleartext(sources.app, expected.cleartextTraffic),

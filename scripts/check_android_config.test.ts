@@ -64,7 +64,12 @@ describe("npm run check:android", () => {
     expect(output).toContain("✓ Firebase messaging service");
     expect(output).toContain('✓ default notification channel "default_channel_id"');
     expect(output).toContain("✓ launch window #000000");
-    expect(output).toContain("✓ launch window shows the logo");
+    expect(output).toContain("✓ launch window shows no logo");
+    expect(output).toContain("✓ the network client follows no redirects");
+    expect(output).toContain("✓ expo-template-bare-minimum 56.0.36 is for expo 56.0.22");
+    expect(output).toContain("✓ expo-template-bare-minimum 56.0.36 is for React Native 0.85.3");
+    expect(output).toContain("✓ RECEIVE_BOOT_COMPLETED blocked");
+    expect(output).toContain("✓ notification accent #4CAF50");
     expect(output).toContain("✓ system UI in the dark style");
     expect(output).toContain("Android configuration OK");
     expect(ok).toBe(true);

@@ -1,6 +1,7 @@
 // Checks offline that the Android native project is configured: Gradle needs
 // the internet, so no APK is built here, but prebuild generates the project
-// from app.config.ts and its plugins without it.
+// from app.config.ts and its plugins without it, from the SDK's own bare
+// template (the pinned expo-template-bare-minimum, see android_template.ts).
 //
 //   npm run check:android                                    (development build)
 //   EXPO_PUBLIC_APP_VARIANT=release <release settings> npm run check:android
@@ -29,13 +30,21 @@ import { AndroidConfig } from "expo/config-plugins";
 
 import { checkBuildSettings } from "../src/config/build_settings";
 import { variantOf, type Variant } from "../src/config/setting_declarations";
+import { colors } from "../src/theme";
 import {
+  backgroundNotificationColor,
   checkManifests,
   type AndroidExpectations,
   type CheckResult,
 } from "./android_manifest_checks";
 import { checkLaunchWindow, type LaunchExpectations } from "./android_launch_checks";
-import { checkProjectFiles } from "./android_project_checks";
+import { checkNotificationAccent, checkProjectFiles } from "./android_project_checks";
+import {
+  checkTemplateVersions,
+  installedVersions,
+  packTemplate,
+  templateVersions,
+} from "./android_template";
 import { prebuildWarnings } from "./prebuild_warnings";
 
 const projectRoot = path.resolve(__dirname, "..");
@@ -48,6 +57,7 @@ function expectationsFor(release: boolean): AndroidExpectations {
       "android.permission.POST_NOTIFICATIONS",
       "android.permission.VIBRATE",
     ],
+    blockedPermissions: ["android.permission.RECEIVE_BOOT_COMPLETED"],
     cleartextTraffic: !release,
     notificationChannelId: "default_channel_id",
   };
@@ -143,11 +153,13 @@ function shareImageCache(project: string): void {
 
 function prebuild(
   project: string,
+  template: string,
   env: NodeJS.ProcessEnv,
 ): Promise<{ ok: boolean; output: string }> {
   const expo = path.join(project, "node_modules", ".bin", "expo");
+  const args = ["prebuild", "--platform", "android", "--no-install", "--template", template];
   return new Promise((resolve) => {
-    const child = spawn(expo, ["prebuild", "--platform", "android", "--no-install"], {
+    const child = spawn(expo, args, {
       cwd: project,
       env: { ...env, EXPO_OFFLINE: "1", CI: "1" },
     });
@@ -179,6 +191,11 @@ async function checkNativeProject(
   return [
     ...checkManifests(sources, expectations),
     ...checkProjectFiles(androidDir, packageName),
+    await checkNotificationAccent(
+      androidDir,
+      backgroundNotificationColor(sources),
+      colors.notificationAccent,
+    ),
     ...(await checkLaunchWindow(androidDir, launchExpectations)),
   ];
 }
@@ -197,11 +214,22 @@ export interface AndroidCheckReport {
 const stdout = (text: string): ReportLine => ({ text, stream: "stdout" });
 const stderr = (text: string): ReportLine => ({ text, stream: "stderr" });
 
+const lineOf = ({ name, failure }: CheckResult): ReportLine =>
+  stdout(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`);
+
 async function checkPrebuild(variant: Variant, env: NodeJS.ProcessEnv): Promise<ReportLine[]> {
+  // A project generated from another SDK's template is not worth checking.
+  const template = checkTemplateVersions(
+    templateVersions(projectRoot),
+    installedVersions(projectRoot),
+  );
+  if (template.some((check) => check.failure !== null)) {
+    return [...template.map(lineOf), stderr("✗ the native template is not the app's SDK's")];
+  }
   const project = copyProject("corvane-android-");
   try {
     seedImageCache(project);
-    const generated = await prebuild(project, env);
+    const generated = await prebuild(project, await packTemplate(projectRoot, project), env);
     if (!generated.ok) {
       const missing = missingImages(project);
       return missing.length > 0
@@ -213,15 +241,14 @@ async function checkPrebuild(variant: Variant, env: NodeJS.ProcessEnv): Promise<
     }
     shareImageCache(project);
     const results = [
+      ...template,
       ...(await checkNativeProject(project, expectationsFor(variant === "release"))),
       ...prebuildWarnings(generated.output).map((warning) => ({
         name: "prebuild",
         failure: `it warned ${warning}`,
       })),
     ];
-    const lines = results.map(({ name, failure }) =>
-      stdout(failure === null ? `✓ ${name}` : `✗ ${name}: ${failure}`),
-    );
+    const lines = results.map(lineOf);
     const failed = results.filter((check) => check.failure !== null).length;
     return [
       ...lines,

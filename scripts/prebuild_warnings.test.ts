@@ -1,14 +1,18 @@
 import { prebuildWarnings } from "./prebuild_warnings";
 
-const versionNotes =
-  "› Using expo@56.0.22 instead of recommended expo@~57.0.7.\n- Running prebuild\n✔ Finished prebuild\n";
+const cleanRun = "- Running prebuild\n✔ Finished prebuild\n";
 
 describe("prebuild warnings", () => {
   it.each<[string, string, string[]]>([
-    ["a clean run with version notes only", versionNotes, []],
+    ["a clean run", cleanRun, []],
+    [
+      "a template for another SDK",
+      `› Using expo@56.0.22 instead of recommended expo@~57.0.7.\n${cleanRun}`,
+      ["Using expo@56.0.22 instead of recommended expo@~57.0.7."],
+    ],
     [
       "a plugin's warning, coloured as on a terminal",
-      `${versionNotes}\u001b[33m» \u001b[1mandroid\u001b[22m: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.\u001b[39m\n`,
+      `${cleanRun}\u001b[33m» \u001b[1mandroid\u001b[22m: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.\u001b[39m\n`,
       [
         "android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.",
       ],

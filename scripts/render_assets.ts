@@ -72,6 +72,7 @@ export const ASSETS: readonly AssetEntry[] = [
   single("adaptive_icon", 1024),
   single("favicon", 48),
   single("notification_icon", 96),
+  single("launch_blank", 96),
 ];
 
 export function svgPath(asset: AssetEntry): string {

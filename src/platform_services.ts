@@ -3,6 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { localNotifications } from "./local_notifications";
 import { messaging } from "./messaging";
 import { appVersion } from "./platform/app_version";
+import { launchWindow } from "./platform/launch_window";
 import { linkOpener } from "./platform/link_opener";
 import { mailComposer } from "./platform/mail_composer";
 import { notificationSettings } from "./platform/notification_settings";
@@ -19,4 +20,5 @@ export const platformServices: Services = {
   appVersion,
   notificationSettings,
   clock: { now: () => new Date() },
+  launchWindow,
 };

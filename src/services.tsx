@@ -5,6 +5,7 @@ import type { MessagingService } from "./messaging/types";
 import type {
   AppVersionSource,
   Clock,
+  LaunchWindow,
   LinkOpener,
   MailComposer,
   NotificationSettingsOpener,
@@ -21,6 +22,7 @@ export interface Services {
   readonly appVersion: AppVersionSource;
   readonly notificationSettings: NotificationSettingsOpener;
   readonly clock: Clock;
+  readonly launchWindow: LaunchWindow;
 }
 
 const ServicesContext = createContext<Services | null>(null);

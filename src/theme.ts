@@ -21,7 +21,16 @@ export const colors = {
   text: palette.white,
   accent: palette.yellow,
   buttonLabel: palette.black,
+  /** Small icon and accent of every notification; app.config.ts gives Android the same. */
+  notificationAccent: palette.green,
 } as const;
+
+/**
+ * The most a text grows with the font size setting where a larger one cannot
+ * fit: the main screen's bars, the title bars and the date strip's cells, laid
+ * out to fixed sizes. Everything else grows freely and scrolls.
+ */
+export const maxFontScale = 1.3;
 
 export const sizes = {
   buttonMinWidth: 88,

@@ -52,7 +52,7 @@ it("leaves an existing channel as the user set it", async () => {
   expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
 });
 
-it("posts every notification under id 0, high priority, cancelled when tapped", async () => {
+it("posts every notification under id 0, high priority, cancelled when tapped, in the accent colour", async () => {
   mocked.getNotificationChannelAsync.mockResolvedValue({ id: "default_channel_id" } as never);
   await localNotifications.show({
     id: 0,
@@ -72,6 +72,7 @@ it("posts every notification under id 0, high priority, cancelled when tapped", 
       sound: true,
       priority: "high",
       autoDismiss: true,
+      color: "#4CAF50",
     },
     trigger: { channelId: "default_channel_id" },
   });

@@ -1,5 +1,6 @@
 import * as Notifications from "expo-notifications";
 
+import { colors } from "../theme";
 import type {
   LocalNotification,
   LocalNotificationChannel,
@@ -58,6 +59,8 @@ async function show(notification: LocalNotification): Promise<void> {
         ? Notifications.AndroidNotificationPriority.HIGH
         : Notifications.AndroidNotificationPriority.DEFAULT,
       autoDismiss: notification.autoCancel,
+      // As firebase.json gives background notifications, else the system's grey.
+      color: colors.notificationAccent,
     },
     trigger: { channelId: notification.channel.id },
   });

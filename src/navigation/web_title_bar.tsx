@@ -2,6 +2,7 @@ import { useTheme } from "@react-navigation/native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { maxFontScale } from "../theme";
 import { BackArrowIcon } from "../views/icons/icons";
 import type { AppStackOptions } from "./app_stack_types";
 
@@ -51,6 +52,7 @@ export function WebTitleBar({ title, options, back }: WebTitleBarProps) {
         role="heading"
         aria-level={1}
         numberOfLines={1}
+        maxFontSizeMultiplier={maxFontScale}
         style={[
           fonts.medium,
           styles.title,

@@ -2,8 +2,10 @@
 // mode) must not hand it to whatever origin a redirect names. Redirects are
 // followed here, within the request's own origin, and refused beyond it.
 // Browsers hide a manual redirect's target, so there every redirect is
-// refused; React Native's native client may follow one before JavaScript
-// sees it, and an answer that arrives from another origin is refused then.
+// refused. React Native's fetch on Android ignores "manual", so the app's
+// OkHttp client is built to follow none (plugins/with_no_redirects.ts) and
+// every 3xx reaches this rule; an answer that still arrives from another
+// origin is refused.
 
 import type { FetchFunction } from "./fetch_with_timeout";
 

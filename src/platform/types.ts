@@ -50,3 +50,16 @@ export interface NotificationSettingsOpener {
 export interface Clock {
   now(): Date;
 }
+
+/**
+ * The native launch window shown while the app loads. It is held from the
+ * bundle's first line and hidden once the splash page has drawn, so the user
+ * sees one black screen hand over to the splash, not a window that hides on
+ * the first frame of whatever is mounted.
+ */
+export interface LaunchWindow {
+  /** Keeps the window up past the first frame; called once, as the bundle loads. */
+  hold(): void;
+  /** Takes the window away; again, it does nothing. */
+  hide(): void;
+}

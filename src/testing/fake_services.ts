@@ -32,6 +32,8 @@ export interface FakeServices extends Services {
   readonly openedUrls: string[];
   readonly sentMail: MailOptions[];
   readonly openedNotificationSettings: { count: number };
+  /** What was asked of the launch window, in order. */
+  readonly launchWindowCalls: ("hold" | "hide")[];
 }
 
 export interface FakeServicesOptions {
@@ -48,6 +50,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
   const openedUrls: string[] = [];
   const sentMail: MailOptions[] = [];
   const openedNotificationSettings = { count: 0 };
+  const launchWindowCalls: ("hold" | "hide")[] = [];
   return {
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),
@@ -79,5 +82,10 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       },
     },
     clock: { now: () => options.now ?? new Date() },
+    launchWindowCalls,
+    launchWindow: {
+      hold: () => launchWindowCalls.push("hold"),
+      hide: () => launchWindowCalls.push("hide"),
+    },
   };
 }

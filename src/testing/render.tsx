@@ -1,6 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { render } from "@testing-library/react-native";
 import type { ComponentType, ReactElement, ReactNode } from "react";
+import { SafeAreaProvider, type EdgeInsets } from "react-native-safe-area-context";
 
 import { createAppStack } from "../navigation/app_stack";
 import { routeTable } from "../route_table";
@@ -47,11 +48,21 @@ export function renderRoute(
   return { services, screen };
 }
 
-/** Renders one element with the fake services around it. */
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * Renders one element with the fake services around it, on a screen whose
+ * system bars take `insets` (none by default), as the app's root provides them.
+ */
 export function renderWithServices(
   element: ReactElement,
   services: FakeServices = fakeServices(),
+  insets: EdgeInsets = noInsets,
 ): RenderedRoute {
-  const screen = render(<ServicesProvider services={services}>{element}</ServicesProvider>);
+  const screen = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets }}>
+      <ServicesProvider services={services}>{element}</ServicesProvider>
+    </SafeAreaProvider>,
+  );
   return { services, screen };
 }

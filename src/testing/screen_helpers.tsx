@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import { DeviceEventEmitter, NativeModules, Text } from "react-native";
+import { BackHandler, DeviceEventEmitter, NativeModules, Text } from "react-native";
 
 /** Console lines the code under test printed with console.log. */
 export function captureConsole(): { readonly lines: string[]; restore(): void } {
@@ -23,6 +23,15 @@ export function pressSystemBack(): void {
   act(() => {
     DeviceEventEmitter.emit("hardwareBackPress");
   });
+}
+
+/**
+ * Counts the back presses nothing in the app took, which Android answers by
+ * leaving the app (to the home screen or the app below).
+ */
+export function watchAppExit(): { readonly exits: () => number; restore(): void } {
+  const exitApp = jest.spyOn(BackHandler, "exitApp").mockImplementation(() => {});
+  return { exits: () => exitApp.mock.calls.length, restore: () => exitApp.mockRestore() };
 }
 
 interface NativeFramesConfig {

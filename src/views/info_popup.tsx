@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useDialogBack } from "../navigation/dialog_back";
 import type { NotificationSettingsOutcome } from "../platform/types";
 import { preferenceKeys, readFlag, writeFlag } from "../preferences";
 import { useServices } from "../services";
@@ -30,6 +32,8 @@ const outcomeNotes: Partial<Record<NotificationSettingsOutcome, string>> = {
 export function InfoPopupHost() {
   const { preferences } = useServices();
   const [visible, setVisible] = useState(false);
+  // Drawn edge to edge, over the status and navigation bars.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let active = true;
@@ -59,6 +63,7 @@ export function InfoPopupHost() {
   }, [preferences]);
 
   const dismiss = useCallback(() => setVisible(false), []);
+  useDialogBack(visible, dismiss);
 
   return (
     <Modal
@@ -71,7 +76,18 @@ export function InfoPopupHost() {
       aria-label={title}
       testID="infopopup.modal"
     >
-      <View style={styles.overlay}>
+      <View
+        style={[
+          styles.overlay,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID="infopopup.overlay"
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismiss}
@@ -79,7 +95,10 @@ export function InfoPopupHost() {
           aria-label="Dismiss"
           testID="infopopup.backdrop"
         />
-        <InfoPopup onClose={dismiss} />
+        {/* The dialog's own size, at most the screen's: large fonts scroll it. */}
+        <ScrollView style={styles.scroller}>
+          <InfoPopup onClose={dismiss} />
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -141,11 +160,18 @@ function InfoPopup({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: "center", justifyContent: "center" },
+  overlay: { flex: 1, justifyContent: "center" },
+  // Around the dialog alone, so a tap beside it still reaches the backdrop.
+  scroller: {
+    flexGrow: 0,
+    flexShrink: 1,
+    alignSelf: "center",
+    maxWidth: 560,
+    marginHorizontal: 40,
+    marginVertical: 16,
+  },
   backdrop: { backgroundColor: infoPopupColors.backdrop },
   dialog: {
-    marginHorizontal: 40,
-    maxWidth: 560,
     padding: 24,
     borderRadius: 20,
     borderWidth: 2,

@@ -6,6 +6,7 @@ import { tierOpened } from "../queries/tier_news";
 import { TabBarPage } from "./tab_bar";
 import { fakeServices } from "../testing/fake_services";
 import { renderRoute } from "../testing/render";
+import { pressSystemBack, watchAppExit } from "../testing/screen_helpers";
 import { startTestBackend, tipRow, type TestBackend } from "../testing/test_backend";
 import { TipsSettingsProvider } from "./tips/tips_source";
 
@@ -127,8 +128,18 @@ describe("the main screen", () => {
     expectSelected(topic);
   });
 
-  it("opens the settings screen from the top bar", async () => {
+  it("opens the settings screen from the top bar; Back closes only it, then leaves the app", async () => {
+    const exit = watchAppExit();
     fireEvent.press(screen.getByTestId("tabbar.settings"));
     expect(await screen.findByText("Settings screen")).toBeOnTheScreen();
+
+    pressSystemBack();
+    expect(screen.queryByText("Settings screen")).toBeNull();
+    expect(screen.getByTestId("tabbar.title")).toHaveTextContent("FREE");
+    expect(exit.exits()).toBe(0);
+
+    pressSystemBack();
+    expect(exit.exits()).toBe(1);
+    exit.restore();
   });
 });

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { tiers, type TierTopic } from "../model/tiers";
 import { tierOpened } from "../queries/tier_news";
-import { tabBarColors } from "../theme";
+import { maxFontScale, tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
+import { FittedLine } from "./tips/card/fitted_line";
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
 import { GoldTipsPage } from "./tips/gold_tips";
@@ -72,9 +73,13 @@ export function TabBarPage() {
     <View style={styles.screen}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Text testID="tabbar.title" role="heading" style={styles.title}>
-            {selected.label}
-          </Text>
+          <FittedLine
+            text={selected.label}
+            testID="tabbar.title"
+            role="heading"
+            style={styles.title}
+            maxFontSizeMultiplier={maxFontScale}
+          />
           <View style={styles.leading}>
             <Image
               source={require("../../assets/images/logo_rect.png")}
@@ -134,8 +139,10 @@ function TabButton({
         source={tab.icon}
         style={[styles.icon, !selected && styles.unselectedIcon]}
       />
+      {/* Two lines where a narrow screen or large fonts leave no room for one. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
+        maxFontSizeMultiplier={maxFontScale}
         style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}
       >
         {tab.label}
@@ -177,7 +184,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: "center", paddingTop: 8, paddingBottom: 8, gap: 4 },
   icon: { width: 24, height: 24 },
   unselectedIcon: { tintColor: tabBarColors.unselectedIconTint },
-  label: { fontSize: 12 },
+  label: { fontSize: 12, textAlign: "center" },
   selectedLabel: { color: tabBarColors.selectedLabel },
   unselectedLabel: { color: tabBarColors.unselectedLabel },
 });

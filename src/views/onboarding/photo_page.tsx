@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { colors } from "../../theme";
@@ -19,9 +19,15 @@ export function PhotoPage({ photo, testID, children }: PhotoPageProps) {
         <Image source={photo} resizeMode="cover" style={styles.photo} />
       </View>
       <View style={styles.contentHalf} testID={`${testID}.content`}>
-        <View style={[styles.content, { paddingBottom: styles.content.padding + bottom }]}>
+        {/* Scrolls where large fonts make the content taller than its half. */}
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: styles.content.padding + bottom },
+          ]}
+        >
           {children}
-        </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -35,5 +41,5 @@ const styles = StyleSheet.create({
   contentHalf: { flex: 1 },
   // Sized by its box, not by the picture's own dimensions.
   photo: { width: "100%", height: "100%" },
-  content: { flex: 1, padding: 16 },
+  content: { flexGrow: 1, padding: 16 },
 });

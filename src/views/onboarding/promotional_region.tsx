@@ -103,6 +103,9 @@ export function PromotionalRegionPage() {
             />
           )}
           {...edges.listProps}
+          // The page around it scrolls too (large fonts); Android passes the
+          // drag to an inner list only when it asks for it.
+          nestedScrollEnabled
           style={[styles.box, { height: height / 2.5 }]}
           testID="onboarding.region.list"
         />

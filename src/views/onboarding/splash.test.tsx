@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
 import type { Preferences } from "../../preferences";
@@ -9,6 +9,7 @@ import {
   marker,
   playNativeAnimations,
   pressSystemBack,
+  watchAppExit,
 } from "../../testing/screen_helpers";
 
 const routeMarkers = {
@@ -49,7 +50,7 @@ describe("first-run routing", () => {
     ["stored false", "welcome page", { seenOnboarding: "false" }, "marker:welcome"],
     ["stored true", "main screen", { seenOnboarding: "true" }, "marker:tabBar"],
   ])(
-    "with the flag %s, pushes the %s after the 4 s drop and the 2 s pause",
+    "with the flag %s, opens the %s after the 4 s drop and the 2 s pause",
     async (_, __, stored, shown) => {
       openSplash(fakeServices({ preferences: stored }));
 
@@ -91,18 +92,24 @@ describe("first-run routing", () => {
     ]);
   });
 
-  it("shows the logo at rest and routes no more when the user comes back to it", async () => {
-    const services = fakeServices();
+  it.each([
+    ["welcome page", {}, "marker:welcome"],
+    ["main screen", { seenOnboarding: "true" }, "marker:tabBar"],
+  ])("puts the %s in its place, so Back there leaves the app", async (_, stored, shown) => {
+    const exit = watchAppExit();
+    const services = fakeServices({ preferences: stored });
     openSplash(services);
     await advance(6_000);
-    expect(screen.getByText("marker:welcome")).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
 
     pressSystemBack();
     await advance(60_000);
 
-    expect(screen.queryByText("marker:welcome")).toBeNull();
-    expect(logoOffset()).toBe(0);
+    expect(exit.exits()).toBe(1);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId("splash.logo")).toBeNull();
     expect(services.messaging.ops()).toEqual(Array(4).fill("subscribeToTopic"));
+    exit.restore();
   });
 
   it.each([
@@ -123,6 +130,21 @@ describe("first-run routing", () => {
     expect(screen.queryByText(/^marker:/)).toBeNull();
     expect(screen.getByTestId("splash.logo")).toBeOnTheScreen();
     expect(output.lines).toContainEqual(expect.stringMatching(line));
+  });
+});
+
+describe("the launch window", () => {
+  it("stays until the splash page is laid out to draw, then goes", async () => {
+    const services = fakeServices();
+    openSplash(services);
+    await act(async () => {});
+    expect(services.launchWindowCalls).toEqual([]);
+
+    fireEvent(screen.getByTestId("splash"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+
+    expect(services.launchWindowCalls).toEqual(["hide"]);
   });
 });
 

@@ -25,15 +25,13 @@ const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));
 
 export function SplashPage() {
   const navigation = useStackNavigation();
-  const { messaging, preferences } = useServices();
+  const { messaging, preferences, launchWindow } = useServices();
   const { height } = useWindowDimensions();
   const [animationController] = useState(() => new Animated.Value(0));
   const [animation] = useState(() =>
     animationController.interpolate({ inputRange: [0, 1], outputRange: [dropFrom, 0] }),
   );
 
-  // Once per instance: coming back to the splash finds the logo at rest and
-  // routes nowhere.
   useEffect(() => {
     // Each tier's stored choice, applied anew; no request is waited for.
     const subscribeForNotifications = () => {
@@ -46,7 +44,8 @@ export function SplashPage() {
     const navigateToNextScreen = () => {
       routing = setTimeout(() => {
         seenOnboarding().then(
-          (seen) => navigation.push(seen ? "tabBarPageTag" : "welcomePageTag"),
+          // In the splash's place: Back from the next screen never finds it.
+          (seen) => navigation.replace(seen ? "tabBarPageTag" : "welcomePageTag"),
           (error: unknown) => console.log(`Failed to read the first-run flag: ${String(error)}`),
         );
       }, pauseMs);
@@ -73,7 +72,9 @@ export function SplashPage() {
   const translateY = useMemo(() => Animated.multiply(animation, height), [animation, height]);
 
   return (
-    <View style={styles.screen}>
+    // The launch window, black as this page, goes once the page is laid out
+    // to draw, so the hand-over shows nothing.
+    <View style={styles.screen} onLayout={launchWindow.hide} testID="splash">
       <Animated.View style={[styles.logoBox, { transform: [{ translateY }] }]} testID="splash.logo">
         <Image
           resizeMode="contain"

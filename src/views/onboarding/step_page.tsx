@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { colors } from "../../theme";
@@ -19,20 +19,21 @@ export function StepPage({ title, step, testID, footer, children }: StepPageProp
   useTitleBar(title, step);
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingBottom: styles.page.padding + bottom }]} testID={testID}>
+    // Scrolls where large fonts make the page taller than the screen.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.page, { paddingBottom: styles.page.padding + bottom }]}
+      testID={testID}
+    >
       {children}
       <View style={styles.flexibleSpace} />
       {footer}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: "flex-start",
-    padding: 16,
-    backgroundColor: colors.background,
-  },
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flexGrow: 1, alignItems: "flex-start", padding: 16 },
   flexibleSpace: { flex: 1 },
 });

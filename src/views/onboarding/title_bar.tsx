@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import { colors, onboardingColors } from "../../theme";
+import { colors, maxFontScale, onboardingColors } from "../../theme";
 import { useStackNavigation } from "./stack_navigation";
 
 /**
@@ -17,7 +17,11 @@ export function useTitleBar(title: string, step: string): void {
       headerStyle: { backgroundColor: colors.background },
       headerTintColor: colors.text,
       headerShadowVisible: false,
-      headerRight: () => <Text style={styles.step}>{step}</Text>,
+      headerRight: () => (
+        <Text style={styles.step} maxFontSizeMultiplier={maxFontScale}>
+          {step}
+        </Text>
+      ),
     });
   }, [navigation, title, step]);
 }

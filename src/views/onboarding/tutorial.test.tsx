@@ -3,7 +3,12 @@ import { Dimensions, ScrollView, StyleSheet, type ScrollViewProps } from "react-
 
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
-import { captureConsole, marker, pressSystemBack } from "../../testing/screen_helpers";
+import {
+  captureConsole,
+  marker,
+  pressSystemBack,
+  watchAppExit,
+} from "../../testing/screen_helpers";
 
 const pageWidth = Dimensions.get("window").width;
 
@@ -153,7 +158,8 @@ it("a swipe back from the last page brings back CONTINUE and Skip", async () => 
   expectPage(1);
 });
 
-it("GET STARTED stores the flag and puts the main screen in the tour's place", async () => {
+it("GET STARTED stores the flag and puts the main screen in the whole flow's place", async () => {
+  const exit = watchAppExit();
   const services = fakeServices();
   renderRoute("notificationsPageTag", services, { tabBarPageTag: marker("tabBar") });
   fireEvent.press(screen.getByText("Skip"));
@@ -166,9 +172,13 @@ it("GET STARTED stores the flag and puts the main screen in the tour's place", a
   expect(screen.getByText("marker:tabBar")).toBeOnTheScreen();
   expect(services.storage.data.get("seenOnboarding")).toBe("true");
 
+  // Back on the main screen leaves the app; no page of the flow is beneath it.
   pressSystemBack();
-  expect(screen.getByTestId("onboarding.notifications")).toBeOnTheScreen();
+  expect(exit.exits()).toBe(1);
+  expect(screen.getByText("marker:tabBar")).toBeOnTheScreen();
+  expect(screen.queryByTestId("onboarding.notifications")).toBeNull();
   expect(screen.queryByTestId("onboarding.tutorial")).toBeNull();
+  exit.restore();
 });
 
 it("GET STARTED still opens the main screen when the flag cannot be stored", async () => {
@@ -186,7 +196,8 @@ it("GET STARTED still opens the main screen when the flag cannot be stored", asy
   expect(output.lines).toEqual(["Failed to store the first-run flag: Error: storage unavailable"]);
 });
 
-it("leaving the tour with back stores nothing", async () => {
+it("Back in the tour walks back to the page before it and stores nothing", async () => {
+  const exit = watchAppExit();
   const services = fakeServices();
   renderRoute("notificationsPageTag", services);
   fireEvent.press(screen.getByText("Skip"));
@@ -195,5 +206,8 @@ it("leaving the tour with back stores nothing", async () => {
   await advance(0);
 
   expect(screen.queryByTestId("onboarding.tutorial")).toBeNull();
+  expect(screen.getByTestId("onboarding.notifications")).toBeOnTheScreen();
+  expect(exit.exits()).toBe(0);
   expect(services.storage.data.size).toBe(0);
+  exit.restore();
 });

@@ -92,7 +92,8 @@ export function TutorialPage() {
     saveOnboardingStatus().catch((error: unknown) => {
       console.log(`Failed to store the first-run flag: ${String(error)}`);
     });
-    navigation.replace("tabBarPageTag");
+    // The main screen in place of the whole first-run flow: Back on it leaves the app.
+    navigation.reset({ index: 0, routes: [{ name: "tabBarPageTag" }] });
   };
 
   const buildPageIndicator = () =>

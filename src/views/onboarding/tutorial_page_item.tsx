@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from "react-native";
 
 import { colors } from "../../theme";
 
@@ -11,17 +11,19 @@ export interface TutorialPageItemProps {
 /** One page of the tour: the picture takes what the texts leave free. */
 export function TutorialPageItem({ image, title, description }: TutorialPageItemProps) {
   return (
-    <View style={styles.item}>
+    // Scrolls where large fonts leave the texts no room beside the picture.
+    <ScrollView contentContainerStyle={styles.item}>
       <Image resizeMode="contain" source={image} style={styles.image} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: "center" },
-  image: { flex: 1, width: "100%" },
+  item: { flexGrow: 1, alignItems: "center" },
+  // Gives up its room first: the texts keep theirs and the page scrolls past a smallest picture.
+  image: { flexGrow: 1, flexShrink: 1, flexBasis: 0, width: "100%", minHeight: 96 },
   title: {
     color: colors.text,
     fontSize: 24,

@@ -16,8 +16,15 @@ export function DailyHeader({ totalOdds }: { totalOdds: ExactDecimal }) {
         resizeMode="contain"
         style={styles.image}
       />
-      <Text style={[styles.text, { left: middle - 52, top: 15 }]}>DAILY TICKET</Text>
-      <Text testID="tips.daily.header.odds" style={[styles.text, { left: middle - 20, top: 45 }]}>
+      {/* Placed on the artwork at its own size: neither text grows with the font setting. */}
+      <Text allowFontScaling={false} style={[styles.text, { left: middle - 52, top: 15 }]}>
+        DAILY TICKET
+      </Text>
+      <Text
+        allowFontScaling={false}
+        testID="tips.daily.header.odds"
+        style={[styles.text, { left: middle - 20, top: 45 }]}
+      >
         {formatOdds(totalOdds)}
       </Text>
     </View>

@@ -18,7 +18,7 @@ import {
   timelineRange,
   type TimelineRange,
 } from "../../model/timeline_days";
-import { colors, tipsPageColors } from "../../theme";
+import { colors, maxFontScale, tipsPageColors } from "../../theme";
 import { dayCellAccessibility } from "./day_cell_accessibility";
 
 const CELLS_PER_SCREEN = 5;
@@ -37,8 +37,10 @@ export interface DateTimelineProps {
  * screens' worth of its thousand-odd cells are mounted at any time.
  */
 export function DateTimeline({ today, selectedDate, onDateChange }: DateTimelineProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const cellWidth = width / CELLS_PER_SCREEN;
+  // Taller with the font, as far as its texts grow (capped: the width is fixed).
+  const cellHeight = CELL_HEIGHT * Math.min(Math.max(fontScale, 1), maxFontScale);
   const list = useRef<FlatList<number>>(null);
   const centred = useRef(false);
 
@@ -91,6 +93,7 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       range={range}
       index={index}
       width={cellWidth}
+      height={cellHeight}
       selected={index === selectedIndex}
       today={index === todayIndex}
       onPress={onPressDay}
@@ -134,7 +137,9 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
           onPress={() => onPressDay(todayIndex)}
           style={({ pressed }) => [styles.todayButton, pressed && styles.todayPressed]}
         >
-          <Text style={styles.todayLabel}>Today</Text>
+          <Text style={styles.todayLabel} maxFontSizeMultiplier={maxFontScale}>
+            Today
+          </Text>
         </Pressable>
       )}
     </View>
@@ -154,6 +159,7 @@ interface DayCellProps {
   readonly range: TimelineRange;
   readonly index: number;
   readonly width: number;
+  readonly height: number;
   readonly selected: boolean;
   readonly today: boolean;
   readonly onPress: (index: number) => void;
@@ -163,6 +169,7 @@ const DayCell = memo(function DayCell({
   range,
   index,
   width,
+  height,
   selected,
   today,
   onPress,
@@ -177,13 +184,16 @@ const DayCell = memo(function DayCell({
       onPress={() => onPress(index)}
       style={[
         styles.cell,
-        { width },
+        { width, height },
         selected && styles.selectedCell,
         today ? styles.todayCell : styles.otherCell,
       ]}
     >
       {/* One text in three lines, so that what it shows reads as three words. */}
-      <Text style={[styles.text, selected ? styles.selectedText : styles.dayText]}>
+      <Text
+        maxFontSizeMultiplier={maxFontScale}
+        style={[styles.text, selected ? styles.selectedText : styles.dayText]}
+      >
         {shortWeekday(day)}
         {"\n"}
         <Text style={styles.dayNumber}>{day.getDate()}</Text>
@@ -209,7 +219,6 @@ const styles = StyleSheet.create({
   todayPressed: { opacity: 0.7 },
   todayLabel: { color: colors.buttonLabel, fontSize: 10, fontWeight: "700" },
   cell: {
-    height: CELL_HEIGHT,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: "center",

@@ -3,9 +3,16 @@ import { Text } from "react-native";
 import type { FittedLineProps } from "./fitted_line_props";
 
 /** One line of text, its font shrunk until it fits its box. */
-export function FittedLine({ text, style, testID }: FittedLineProps) {
+export function FittedLine({ text, style, testID, maxFontSizeMultiplier, role }: FittedLineProps) {
   return (
-    <Text testID={testID} style={style} numberOfLines={1} adjustsFontSizeToFit>
+    <Text
+      testID={testID}
+      role={role}
+      style={style}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+    >
       {text}
     </Text>
   );

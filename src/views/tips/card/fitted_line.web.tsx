@@ -1,5 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet, Text, useWindowDimensions } from "react-native";
+
+import { textScale } from "../../../platform/web_text/browser_font_scale";
 
 import type { FittedLineProps } from "./fitted_line_props";
 
@@ -11,9 +13,13 @@ const DEFAULT_FONT_SIZE = 14;
  * ignores adjustsFontSizeToFit, so the text is measured here: before the
  * first paint and again whenever the box changes size.
  */
-export function FittedLine({ text, style, testID }: FittedLineProps) {
+export function FittedLine({ text, style, testID, maxFontSizeMultiplier, role }: FittedLineProps) {
   const ref = useRef<Text>(null);
-  const fullSize = StyleSheet.flatten(style).fontSize ?? DEFAULT_FONT_SIZE;
+  // Grown by the font scale first, as Android does before it fits the text.
+  const { fontScale } = useWindowDimensions();
+  const fullSize =
+    (StyleSheet.flatten(style).fontSize ?? DEFAULT_FONT_SIZE) *
+    textScale(fontScale, true, maxFontSizeMultiplier);
   const [fontSize, setFontSize] = useState(fullSize);
   const fit = useCallback(() => {
     // On the web a Text's host instance is its DOM element.
@@ -22,7 +28,15 @@ export function FittedLine({ text, style, testID }: FittedLineProps) {
   }, [text, fullSize]);
   useLayoutEffect(fit, [fit]);
   return (
-    <Text ref={ref} testID={testID} style={[style, { fontSize }]} numberOfLines={1} onLayout={fit}>
+    <Text
+      ref={ref}
+      testID={testID}
+      role={role}
+      style={[style, { fontSize }]}
+      numberOfLines={1}
+      allowFontScaling={false}
+      onLayout={fit}
+    >
       {text}
     </Text>
   );

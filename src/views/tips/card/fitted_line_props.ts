@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from "react-native";
+import type { StyleProp, TextProps, TextStyle } from "react-native";
 
 export interface FittedLineProps {
   readonly text: string;
@@ -8,4 +8,7 @@ export interface FittedLineProps {
    */
   readonly style: StyleProp<TextStyle>;
   readonly testID: string;
+  /** The most the font grows with the font size setting before it is fitted. */
+  readonly maxFontSizeMultiplier?: number;
+  readonly role?: TextProps["role"];
 }

@@ -9,8 +9,10 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { tiers, type TierCode } from "../../../model/tiers";
+import { useDialogBack } from "../../../navigation/dialog_back";
 import { recordPeriods, type RecordPeriod, type TrackRecord } from "../../../model/track_record";
 import { recordColors } from "../../../theme";
 import { CrossIcon } from "../../icons/icons";
@@ -46,6 +48,9 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
   const [days, setDays] = useState<RecordPeriod>(30);
   const read = useTierRecord(tier, days, today, known);
   const { width } = useWindowDimensions();
+  // Modals are drawn edge to edge, under the status and navigation bars.
+  const insets = useSafeAreaInsets();
+  useDialogBack(true, onClose);
 
   return (
     <Modal
@@ -55,7 +60,18 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
       aria-label={`${tiers[tier].label} track record`}
       testID={testID}
     >
-      <View style={styles.page}>
+      <View
+        style={[
+          styles.page,
+          {
+            paddingTop: PAGE_PADDING + insets.top,
+            paddingBottom: PAGE_PADDING + insets.bottom,
+            paddingLeft: PAGE_PADDING + insets.left,
+            paddingRight: PAGE_PADDING + insets.right,
+          },
+        ]}
+        testID={`${testID}.page`}
+      >
         <View style={styles.titleRow}>
           <Text role="heading" style={styles.title}>
             {`${tiers[tier].label} TRACK RECORD`}
@@ -100,7 +116,7 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
             <Text style={styles.chartTitle}>RUNNING PROFIT (UNITS)</Text>
             <ProfitChart
               points={read.value.runningProfit}
-              width={width - 2 * PAGE_PADDING}
+              width={width - 2 * PAGE_PADDING - insets.left - insets.right}
               height={CHART_HEIGHT}
               testID={`${testID}.chart`}
             />
@@ -184,9 +200,9 @@ function Figures({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: recordColors.background, padding: PAGE_PADDING },
+  page: { flex: 1, backgroundColor: recordColors.background },
   titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  title: { color: recordColors.text, fontSize: 18, fontWeight: "700" },
+  title: { flexShrink: 1, color: recordColors.text, fontSize: 18, fontWeight: "700" },
   close: { padding: 4, borderRadius: 18 },
   pressed: { backgroundColor: recordColors.pressed },
   periods: { flexDirection: "row", marginVertical: 16, gap: 8 },
@@ -210,7 +226,8 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingVertical: 6,
   },
-  figureLabel: { color: recordColors.label, fontSize: 14 },
+  // The label wraps where large fonts leave it no room; the value keeps one line.
+  figureLabel: { flexShrink: 1, marginRight: 12, color: recordColors.label, fontSize: 14 },
   figureValue: { color: recordColors.text, fontSize: 14, fontWeight: "700" },
   chartTitle: { color: recordColors.label, fontSize: 12, marginTop: 20, marginBottom: 8 },
   note: { color: recordColors.label, fontSize: 12, marginTop: 16 },

@@ -190,4 +190,14 @@ describe("the track record detail", () => {
     await act(async () => fireEvent.press(screen.getByTestId("tips.gold.record.detail.close")));
     expect(screen.queryByTestId("tips.gold.record.detail")).toBeNull();
   });
+
+  it("closes on the back action and leaves the header as it was", async () => {
+    await showHeader("GOLD");
+    await openDetail();
+
+    await act(async () => fireEvent(screen.getByTestId("tips.gold.record.detail"), "requestClose"));
+
+    expect(screen.queryByTestId("tips.gold.record.detail")).toBeNull();
+    expect(figuresShown()).toBeOnTheScreen();
+  });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { dayKey } from "../../../model/day_key";
 import type { TierCode } from "../../../model/tiers";
 import { useServices } from "../../../services";
-import { recordColors } from "../../../theme";
+import { maxFontScale, recordColors } from "../../../theme";
 import { RecordDetail } from "./record_detail";
 import { headerFigures, periodLabel, spokenRecord } from "./record_texts";
 import { useTierRecord } from "./use_tier_record";
@@ -52,7 +52,7 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
         {/* One text, so that the period and the figures read as words apart. */}
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={styles.line} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
           <Text style={styles.period}>{periodLabel(HEADER_DAYS)}</Text>
           {/* A 10-wide em space, as the gap was: plain spaces collapse on the web. */}
           {"\u2003"}
@@ -60,7 +60,9 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
             {figures}
           </Text>
         </Text>
-        <Text style={styles.more}>›</Text>
+        <Text style={styles.more} maxFontSizeMultiplier={maxFontScale}>
+          ›
+        </Text>
       </Pressable>
       {open && (
         <RecordDetail
