@@ -13,7 +13,9 @@ export function TutorialPageItem({ image, title, description }: TutorialPageItem
   return (
     <View style={styles.item}>
       <Image resizeMode="contain" source={image} style={styles.image} />
-      <Text style={styles.title}>{title}</Text>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.description}>{description}</Text>
     </View>
   );
