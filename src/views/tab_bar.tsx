@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -7,6 +7,7 @@ import { tiers, type TierTopic } from "../model/tiers";
 import { tierOpened } from "../queries/tier_news";
 import { tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
+import { rovingTarget, tabStop, useGroupKeys } from "./roving_focus";
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
 import { GoldTipsPage } from "./tips/gold_tips";
@@ -56,6 +57,23 @@ export function TabBarPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
+  const bar = useRef<View>(null);
+  // The tab the keyboard is on while the selection it moved under stands; a press selects it.
+  const [keyed, setKeyed] = useState<{ index: number; under: number } | null>(null);
+  const stop = keyed !== null && keyed.under === selectedIndex ? keyed.index : selectedIndex;
+  useGroupKeys(
+    useCallback(() => bar.current, []),
+    (key) => {
+      if (key === " ") {
+        setSelectedIndex(stop);
+        return true;
+      }
+      const target = rovingTarget("row", key, stop, tabs.length);
+      if (target === null) return false;
+      setKeyed({ index: target, under: selectedIndex });
+      return true;
+    },
+  );
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
@@ -97,13 +115,16 @@ export function TabBarPage() {
         {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
         <Page key={selected.key} />
       </View>
-      <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View ref={bar} role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => (
           <TabButton
             key={tab.key}
             tab={tab}
             selected={index === selectedIndex}
+            tabStop={index === stop}
+            takeFocus={keyed !== null && index === keyed.index}
             onPress={() => setSelectedIndex(index)}
+            onFocus={() => setKeyed({ index, under: selectedIndex })}
           />
         ))}
       </View>
@@ -114,19 +135,32 @@ export function TabBarPage() {
 function TabButton({
   tab,
   selected,
+  tabStop: isStop,
+  takeFocus,
   onPress,
+  onFocus,
 }: {
   tab: Tab;
   selected: boolean;
+  tabStop: boolean;
+  takeFocus: boolean;
   onPress: () => void;
+  onFocus: () => void;
 }) {
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus) button.current?.focus();
+  }, [takeFocus]);
   return (
     <Pressable
+      ref={button}
       testID={`tabbar.tab.${tab.key}`}
       role="tab"
       aria-label={tab.label}
       aria-selected={selected}
+      {...tabStop(isStop)}
       onPress={onPress}
+      onFocus={onFocus}
       style={styles.tab}
     >
       <Image

@@ -108,7 +108,7 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       const target = rovingTarget("row", key, stopIndex, range.count);
       if (target === null) return false;
       // A cell far off is not drawn yet: it takes the focus once the strip has brought it.
-      if (!inView(target)) scrollToDay(target, Math.abs(target - stopIndex) <= 1);
+      if (!inView(target)) scrollToDay(target, true);
       setKeyboard({ index: target, under: selectedIndex, moving: true });
       return true;
     },
