@@ -2,7 +2,7 @@ import { format } from "date-fns";
 
 import { DEV_ANON_KEY } from "../protocol/development_keys";
 import { TrackRecord, type RecordPeriod } from "../src/model/track_record";
-import { headerFigures, units } from "../src/views/tips/record/record_texts";
+import { headerFigures, profitLine, spokenDay } from "../src/views/tips/record/record_texts";
 import { expect, openApp, test } from "./harness";
 
 const tabs = [
@@ -54,10 +54,12 @@ test.describe("the track record", () => {
     const detail = "tips.gold.record.detail";
     await expect(page.getByTestId(`${detail}.period.30`)).toHaveAttribute("aria-selected", "true");
     await page.getByTestId(`${detail}.period.7`).click();
-    await expect(page.getByTestId(`${detail}.figures.profit`)).toHaveText(units(week.profit));
+    await expect(page.getByTestId(`${detail}.figures.profit`)).toHaveText(profitLine("GOLD", week));
     const last = week.runningProfit.at(-1);
     await expect(page.getByTestId(`${detail}.chart`)).toHaveAccessibleName(
-      new RegExp(`over ${week.runningProfit.length} settled days, .* on ${last?.date}$`),
+      new RegExp(
+        `over ${week.runningProfit.length} settled days, .* on ${spokenDay(last?.date ?? "")}$`,
+      ),
     );
     await page.screenshot({ path: "test-results/tips/track_record_7_days.png" });
 

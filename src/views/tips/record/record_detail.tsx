@@ -17,14 +17,15 @@ import { CrossIcon } from "../../icons/icons";
 import { ProfitChart } from "./profit_chart";
 import {
   entryNoun,
+  figuresNote,
   historyNote,
   malformedNote,
   percent,
   periodDates,
   periodLabel,
-  spokenStreak,
+  profitLine,
   streakText,
-  units,
+  tally,
 } from "./record_texts";
 import { useTierRecord } from "./use_tier_record";
 
@@ -46,6 +47,7 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
   const [days, setDays] = useState<RecordPeriod>(30);
   const read = useTierRecord(tier, days, today, known);
   const { width } = useWindowDimensions();
+  const leftOut = read.status === "done" ? malformedNote(tier, read.value) : null;
 
   return (
     <Modal
@@ -97,16 +99,21 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
         {read.status === "done" && (
           <ScrollView contentContainerStyle={styles.content}>
             <Figures tier={tier} record={read.value} testID={`${testID}.figures`} />
-            <Text style={styles.chartTitle}>RUNNING PROFIT (UNITS)</Text>
+            <Text style={styles.chartTitle}>PROFIT DAY BY DAY, IN UNITS</Text>
             <ProfitChart
               points={read.value.runningProfit}
               width={width - 2 * PAGE_PADDING}
               height={CHART_HEIGHT}
               testID={`${testID}.chart`}
             />
-            <Text testID={`${testID}.malformed`} style={styles.note}>
-              {malformedNote(tier, read.value)}
+            <Text testID={`${testID}.explanation`} style={styles.note}>
+              {figuresNote(tier)}
             </Text>
+            {leftOut !== null && (
+              <Text testID={`${testID}.malformed`} style={styles.note}>
+                {leftOut}
+              </Text>
+            )}
             <Text testID={`${testID}.history`} style={styles.note}>
               {historyNote(read.value)}
             </Text>
@@ -147,38 +154,42 @@ function Figures({
   record: TrackRecord;
   testID: string;
 }) {
-  const profitColor = record.profit < 0 ? recordColors.loss : recordColors.gain;
-  const figures: [string, string, string, string?][] = [
-    ["settled", `Settled ${entryNoun(tier, 2)}`, String(record.settled)],
-    ["won", "Won", String(record.won)],
-    ["lost", "Lost", String(record.lost)],
-    ["void", "Void", String(record.voided)],
-    ["winRate", "Win rate (voids left out)", percent(record.winRate)],
-    ["profit", "Profit at a flat stake of 1", units(record.profit), profitColor],
-    ["returnOnStake", "Return on stake", percent(record.returnOnStake, true), profitColor],
-    ["streak", "Current streak", streakText(record.streak)],
-  ];
+  const profitColor = { color: record.profit < 0 ? recordColors.loss : recordColors.gain };
+  const streak = streakText(record.streak);
+  if (record.settled === 0) {
+    return (
+      <View testID={testID}>
+        <Text testID={`${testID}.dates`} style={styles.dates}>
+          {periodDates(record)}
+        </Text>
+        <Text testID={`${testID}.tally`} style={styles.tally}>
+          {`No settled ${entryNoun(tier, 0)} yet`}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View testID={testID}>
       <Text testID={`${testID}.dates`} style={styles.dates}>
         {periodDates(record)}
       </Text>
-      {figures.map(([key, label, value, color]) => (
-        <View
-          key={key}
-          style={styles.figure}
-          accessible
-          aria-label={`${label}: ${key === "streak" ? spokenStreak(record.streak) : value}`}
-        >
-          <Text style={styles.figureLabel}>{label}</Text>
-          <Text
-            testID={`${testID}.${key}`}
-            style={[styles.figureValue, color !== undefined && { color }]}
-          >
-            {value}
-          </Text>
-        </View>
-      ))}
+      <Text testID={`${testID}.tally`} style={styles.tally}>
+        {tally(record)}
+      </Text>
+      <Text testID={`${testID}.winRate`} style={styles.figure}>
+        {`Win rate ${percent(record.winRate)}`}
+      </Text>
+      <Text testID={`${testID}.profit`} style={[styles.figure, profitColor]}>
+        {profitLine(tier, record)}
+      </Text>
+      <Text testID={`${testID}.returnOnStake`} style={[styles.figure, profitColor]}>
+        {`Return ${percent(record.returnOnStake, true)}`}
+      </Text>
+      {streak !== null && (
+        <Text testID={`${testID}.streak`} style={styles.figure}>
+          {streak}
+        </Text>
+      )}
     </View>
   );
 }
@@ -205,13 +216,8 @@ const styles = StyleSheet.create({
   messageText: { color: recordColors.text, textAlign: "center" },
   content: { paddingBottom: 24 },
   dates: { color: recordColors.label, fontSize: 12, marginBottom: 8 },
-  figure: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    paddingVertical: 6,
-  },
-  figureLabel: { color: recordColors.label, fontSize: 14 },
-  figureValue: { color: recordColors.text, fontSize: 14, fontWeight: "700" },
+  tally: { color: recordColors.text, fontSize: 18, fontWeight: "700", marginBottom: 4 },
+  figure: { color: recordColors.text, fontSize: 15, fontWeight: "700", paddingVertical: 4 },
   chartTitle: { color: recordColors.label, fontSize: 12, marginTop: 20, marginBottom: 8 },
   note: { color: recordColors.label, fontSize: 12, marginTop: 16 },
 });
