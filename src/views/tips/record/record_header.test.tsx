@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { processColor } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 
 import type { TierCode } from "../../../model/tiers";
 import { recordColors } from "../../../theme";
@@ -78,15 +77,6 @@ function pointHeights(props: { points?: unknown; d?: unknown }): number[] {
 
 /** A colour as react-native-svg and processColor give it, as one unsigned number. */
 const argb = (color: unknown) => Number(color) >>> 0;
-
-/** The text an element holds, through any nesting (the chart's SVG text too). */
-function textOf(element: ReactTestInstance): string {
-  const own: unknown = element.props.children;
-  if (typeof own === "string") return own;
-  return element.children
-    .map((child) => (typeof child === "string" ? child : textOf(child)))
-    .join("");
-}
 
 async function openDetail() {
   fireEvent.press(screen.getByTestId("tips.gold.record"));
@@ -195,7 +185,7 @@ describe("the track record detail", () => {
     expect(above[2]).toBeLessThan(above[1] as number);
     expect(
       ["axis.zero", "start", "end", "firstDay", "lastDay"].map((part) =>
-        textOf(screen.getByTestId(`${chart}.${part}`)),
+        String(screen.getByTestId(`${chart}.${part}`).props.children),
       ),
     ).toEqual(["0", "-1.00", "+2.45", "06 MAR", "08 MAR"]);
     expect(screen.getByTestId(chart)).toHaveAccessibleName(
