@@ -78,6 +78,17 @@ function pointHeights(props: { points?: unknown; d?: unknown }): number[] {
 /** A colour as react-native-svg and processColor give it, as one unsigned number. */
 const argb = (color: unknown) => Number(color) >>> 0;
 
+type Rendered = ReturnType<typeof screen.getByTestId>;
+
+/** The text an element holds, through any nesting (the chart's SVG text too). */
+function textOf(element: Rendered): string {
+  const own: unknown = element.props.children;
+  if (typeof own === "string") return own;
+  return element.children
+    .map((child: string | Rendered) => (typeof child === "string" ? child : textOf(child)))
+    .join("");
+}
+
 async function openDetail() {
   fireEvent.press(screen.getByTestId("tips.gold.record"));
   return screen.findByTestId("tips.gold.record.detail.figures");
@@ -185,7 +196,7 @@ describe("the track record detail", () => {
     expect(above[2]).toBeLessThan(above[1] as number);
     expect(
       ["axis.zero", "start", "end", "firstDay", "lastDay"].map((part) =>
-        String(screen.getByTestId(`${chart}.${part}`).props.children),
+        textOf(screen.getByTestId(`${chart}.${part}`)),
       ),
     ).toEqual(["0", "-1.00", "+2.45", "06 MAR", "08 MAR"]);
     expect(screen.getByTestId(chart)).toHaveAccessibleName(
