@@ -11,6 +11,7 @@ import {
 } from "../../preferences";
 import { useServices } from "../../services";
 import { settingsColors } from "../../theme";
+import { PermissionNote } from "./permission_note";
 
 // react-native-web draws a switched-on thumb in a colour of its own unless given one.
 const webThumb = Platform.OS === "web" ? { activeThumbColor: settingsColors.switchThumb } : {};
@@ -52,6 +53,7 @@ export function TierNotificationSwitches() {
       <Text style={styles.heading} role="heading">
         Notifications
       </Text>
+      <PermissionNote />
       {tierCodes.map((code) => {
         const { topic, label } = tiers[code];
         return (

@@ -20,6 +20,8 @@ const ROOM = 16;
 /** Room kept at the line's ends, so the dots are not cut. */
 const INSET = 6;
 const LABEL_SIZE = 11;
+/** SVG text takes no font of the page's: the platform's plain face, as the app's texts. */
+const LABEL_FONT = "sans-serif";
 /** An axis value nearer than this to the zero line would overlap its "0". */
 const LABEL_GAP = LABEL_SIZE + 2;
 
@@ -108,6 +110,7 @@ export function ProfitChart({ points, width, height, testID }: ProfitChartProps)
             y={valueY(first.profit)}
             fill={sideColor(first.profit)}
             fontSize={LABEL_SIZE}
+            fontFamily={LABEL_FONT}
             fontWeight="700"
           >
             {signedUnits(first.profit)}
@@ -120,6 +123,7 @@ export function ProfitChart({ points, width, height, testID }: ProfitChartProps)
           textAnchor={points.length > 1 ? "end" : "middle"}
           fill={sideColor(last.profit)}
           fontSize={LABEL_SIZE}
+          fontFamily={LABEL_FONT}
           fontWeight="700"
         >
           {signedUnits(last.profit)}
@@ -148,6 +152,7 @@ function AxisValue({ testID, y, text }: { testID: string; y: number; text: strin
       textAnchor="end"
       fill={recordColors.label}
       fontSize={LABEL_SIZE}
+      fontFamily={LABEL_FONT}
     >
       {text}
     </SvgText>
