@@ -40,6 +40,21 @@ test.describe("the track record", () => {
     });
   }
 
+  test("keeps its header to one line on a 320 px phone", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+    await page.getByTestId("tabbar.tab.platinum").click();
+    const figures = page.getByTestId("tips.platinum.record.figures");
+    await expect(figures).toHaveText(/ won · \d+ lost · \d+ void · [-+]?\d+\.\d\d units$/);
+    // One line, not cut short: the whole text within the header's width.
+    const fits = await figures.evaluate((element) => ({
+      oneLine:
+        element.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(element).fontSize),
+      whole: element.scrollWidth <= element.clientWidth,
+    }));
+    expect(fits).toEqual({ oneLine: true, whole: true });
+  });
+
   test("opens on 30 days, switches to 7 days with its line, and closes", async ({
     page,
     backendUrl,
