@@ -52,7 +52,8 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        <Text style={styles.period}>{periodLabel(HEADER_DAYS)}</Text>
+        {/* The space keeps the period a word apart from the figures in the text read out. */}
+        <Text style={styles.period}>{`${periodLabel(HEADER_DAYS)} `}</Text>
         {/* Shrunk to the width there is, so it stays one line on the narrowest phone. */}
         <FittedLine text={figures} style={styles.figures} testID={`${testID}.figures`} />
         <Text style={styles.more}>›</Text>
