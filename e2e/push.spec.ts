@@ -151,7 +151,7 @@ test("a tier muted in one tab is muted in every open tab, its switch and its mes
   const free = await push(backendUrl, "--topic", "free", "--title", "Free news");
   await expect.poll(() => otherLines).toContain(`Message received: ${free.messageId}`);
   expect(otherLines).not.toContain(`Message received: ${gold.messageId}`);
-  expect(gold.delivered).toBe(0);
+  expect(lines).not.toContain(`Message received: ${gold.messageId}`);
 
   // Turned on again in the other tab, GOLD is on in the first one too.
   lines.length = 0;

@@ -7,7 +7,7 @@ import { tiers, type TierTopic } from "../model/tiers";
 import { tierOpened } from "../queries/tier_news";
 import { tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
-import { rovingTarget, tabStop, useGroupKeys } from "./roving_focus";
+import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "./roving_focus";
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
 import { GoldTipsPage } from "./tips/gold_tips";
@@ -58,22 +58,7 @@ export function TabBarPage() {
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
   const bar = useRef<View>(null);
-  // The tab the keyboard is on while the selection it moved under stands; a press selects it.
-  const [keyed, setKeyed] = useState<{ index: number; under: number } | null>(null);
-  const stop = keyed !== null && keyed.under === selectedIndex ? keyed.index : selectedIndex;
-  useGroupKeys(
-    useCallback(() => bar.current, []),
-    (key) => {
-      if (key === " ") {
-        setSelectedIndex(stop);
-        return true;
-      }
-      const target = rovingTarget("row", key, stop, tabs.length);
-      if (target === null) return false;
-      setKeyed({ index: target, under: selectedIndex });
-      return true;
-    },
-  );
+  const tabFocus = useRovingTabs(bar, tabs.length, selectedIndex, setSelectedIndex);
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
@@ -121,10 +106,8 @@ export function TabBarPage() {
             key={tab.key}
             tab={tab}
             selected={index === selectedIndex}
-            tabStop={index === stop}
-            takeFocus={keyed !== null && index === keyed.index}
+            focus={tabFocus(index)}
             onPress={() => setSelectedIndex(index)}
-            onFocus={() => setKeyed({ index, under: selectedIndex })}
           />
         ))}
       </View>
@@ -135,22 +118,15 @@ export function TabBarPage() {
 function TabButton({
   tab,
   selected,
-  tabStop: isStop,
-  takeFocus,
+  focus,
   onPress,
-  onFocus,
 }: {
   tab: Tab;
   selected: boolean;
-  tabStop: boolean;
-  takeFocus: boolean;
+  focus: TabFocus;
   onPress: () => void;
-  onFocus: () => void;
 }) {
-  const button = useRef<View>(null);
-  useEffect(() => {
-    if (takeFocus) button.current?.focus();
-  }, [takeFocus]);
+  const button = useFocusWhen(focus.takeFocus);
   return (
     <Pressable
       ref={button}
@@ -158,9 +134,9 @@ function TabButton({
       role="tab"
       aria-label={tab.label}
       aria-selected={selected}
-      {...tabStop(isStop)}
+      {...tabStop(focus.tabStop)}
       onPress={onPress}
-      onFocus={onFocus}
+      onFocus={focus.onFocus}
       style={styles.tab}
     >
       <Image

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { colors, onboardingColors } from "../../theme";
 import { CheckIcon } from "../icons/icons";
-import { rovingTarget, tabStop, useGroupKeys } from "../roving_focus";
+import { rovingTarget, tabStop, useFocusWhen, useGroupKeys, listElement } from "../roving_focus";
 import { EdgeFade } from "./edge_fade";
 import { MainButton } from "./main_button";
 import { bodyText } from "./step_text";
@@ -85,7 +85,7 @@ export function PromotionalRegionPage() {
   // The group's one Tab stop: the picked country, the first before any is picked.
   const stop = selectedCountry === null ? 0 : _countries.indexOf(selectedCountry);
   useGroupKeys(
-    useCallback(() => list.current?.getScrollableNode(), []),
+    list,
     (key) => {
       const target = key === " " ? stop : rovingTarget("any", key, stop, _countries.length);
       const country = target === null ? undefined : _countries[target];
@@ -95,6 +95,7 @@ export function PromotionalRegionPage() {
       setKeyed(country);
       return true;
     },
+    listElement,
   );
 
   return (
@@ -160,10 +161,7 @@ interface CountryRowProps {
 }
 
 function CountryRow({ country, selected, tabStop: isStop, takeFocus, onSelect }: CountryRowProps) {
-  const row = useRef<View>(null);
-  useEffect(() => {
-    if (takeFocus) row.current?.focus();
-  }, [takeFocus]);
+  const row = useFocusWhen(takeFocus);
   return (
     <Pressable
       ref={row}

@@ -21,7 +21,7 @@ import {
   type TimelineRange,
 } from "../../model/timeline_days";
 import { colors, tipsPageColors } from "../../theme";
-import { rovingTarget, tabStop, useGroupKeys } from "../roving_focus";
+import { rovingTarget, tabStop, useFocusWhen, useGroupKeys, listElement } from "../roving_focus";
 
 const CELLS_PER_SCREEN = 5;
 const CELL_HEIGHT = 60;
@@ -99,7 +99,7 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
   );
 
   useGroupKeys(
-    useCallback(() => list.current?.getScrollableNode(), []),
+    list,
     (key) => {
       if (key === " ") {
         onPressDay(stopIndex);
@@ -112,6 +112,7 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       setKeyboard({ index: target, under: selectedIndex, moving: true });
       return true;
     },
+    listElement,
   );
 
   const getItemLayout = useCallback(
@@ -235,10 +236,7 @@ const DayCell = memo(function DayCell({
   onFocus,
 }: DayCellProps) {
   const day = dayAt(range, index);
-  const cell = useRef<View>(null);
-  useEffect(() => {
-    if (takeFocus) cell.current?.focus();
-  }, [takeFocus]);
+  const cell = useFocusWhen(takeFocus);
   return (
     <Pressable
       ref={cell}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   Modal,
@@ -14,6 +14,7 @@ import { tiers, type TierCode } from "../../../model/tiers";
 import { recordPeriods, type RecordPeriod, type TrackRecord } from "../../../model/track_record";
 import { recordColors } from "../../../theme";
 import { CrossIcon } from "../../icons/icons";
+import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "../../roving_focus";
 import { ProfitChart } from "./profit_chart";
 import {
   entryNoun,
@@ -48,6 +49,13 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
   const read = useTierRecord(tier, days, today, known);
   const { width } = useWindowDimensions();
   const leftOut = read.status === "done" ? malformedNote(tier, read.value) : null;
+  const periods = useRef<View>(null);
+  const periodFocus = useRovingTabs(
+    periods,
+    recordPeriods.length,
+    recordPeriods.indexOf(days),
+    (index) => setDays(recordPeriods[index] ?? days),
+  );
 
   return (
     <Modal
@@ -73,12 +81,13 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
             <CrossIcon size={24} color={recordColors.text} />
           </Pressable>
         </View>
-        <View role="tablist" style={styles.periods}>
-          {recordPeriods.map((period) => (
+        <View ref={periods} role="tablist" style={styles.periods}>
+          {recordPeriods.map((period, index) => (
             <PeriodTab
               key={String(period)}
               period={period}
               selected={period === days}
+              focus={periodFocus(index)}
               onPress={() => setDays(period)}
               testID={`${testID}.period.${period ?? "all"}`}
             />
@@ -127,15 +136,20 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
 function PeriodTab(props: {
   period: RecordPeriod;
   selected: boolean;
+  focus: TabFocus;
   onPress: () => void;
   testID: string;
 }) {
+  const tab = useFocusWhen(props.focus.takeFocus);
   return (
     <Pressable
+      ref={tab}
       testID={props.testID}
       role="tab"
       aria-selected={props.selected}
+      {...tabStop(props.focus.tabStop)}
       onPress={props.onPress}
+      onFocus={props.focus.onFocus}
       style={[styles.period, props.selected && styles.selectedPeriod]}
     >
       <Text style={[styles.periodText, props.selected && styles.selectedPeriodText]}>
