@@ -103,6 +103,16 @@ test("the main screen by keyboard: tabs and days by arrows, dialogs give the foc
   await page.keyboard.press("Enter");
   // Once shown, the dialog holds the focus.
   await expect(page.getByRole("dialog").locator(":focus")).toHaveCount(1);
+  // The periods are one stop too: from 30 days, the left arrow and Space choose 7 days.
+  const periods = "tips.daily.record.detail.period";
+  await tabTo(page, page.getByTestId(`${periods}.30`), 3);
+  await expect(
+    page.locator('[data-testid^="tips.daily.record.detail.period."][tabindex="0"]'),
+  ).toHaveCount(1);
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByTestId(`${periods}.7`)).toBeFocused();
+  await page.keyboard.press(" ");
+  await expect(page.getByTestId(`${periods}.7`)).toHaveAttribute("aria-selected", "true");
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("tips.daily.record.detail")).toHaveCount(0);
   await expect(page.getByTestId("tips.daily.record")).toBeFocused();
