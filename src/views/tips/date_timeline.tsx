@@ -129,6 +129,12 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
     if (centred.current) scrollToDay(centreIndex, true);
   }, [centreIndex, scrollToDay]);
 
+  // What the cells show beyond their day: a new value draws them again.
+  const cellState = useMemo(
+    () => [selectedIndex, stopIndex, focus],
+    [selectedIndex, stopIndex, focus],
+  );
+
   const renderItem: ListRenderItem<number> = ({ item: index }) => (
     <DayCell
       range={range}
@@ -154,7 +160,7 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
         aria-label="Days"
         horizontal
         data={days}
-        extraData={[selectedIndex, stopIndex, focus]}
+        extraData={cellState}
         keyExtractor={(index) => dayKeyAt(range, index)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
