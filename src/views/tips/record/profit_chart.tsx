@@ -104,30 +104,21 @@ export function ProfitChart({ points, width, height, testID }: ProfitChartProps)
         <Circle cx={x(0)} cy={y(first.profit)} r={3} fill={sideColor(first.profit)} />
         <Circle cx={x(points.length - 1)} cy={y(last.profit)} r={3} fill={sideColor(last.profit)} />
         {points.length > 1 && (
-          <SvgText
+          <ValueLabel
             testID={`${testID}.start`}
             x={x(0)}
             y={valueY(first.profit)}
-            fill={sideColor(first.profit)}
-            fontSize={LABEL_SIZE}
-            fontFamily={LABEL_FONT}
-            fontWeight="700"
-          >
-            {signedUnits(first.profit)}
-          </SvgText>
+            anchor="start"
+            profit={first.profit}
+          />
         )}
-        <SvgText
+        <ValueLabel
           testID={`${testID}.end`}
           x={x(points.length - 1)}
           y={valueY(last.profit)}
-          textAnchor={points.length > 1 ? "end" : "middle"}
-          fill={sideColor(last.profit)}
-          fontSize={LABEL_SIZE}
-          fontFamily={LABEL_FONT}
-          fontWeight="700"
-        >
-          {signedUnits(last.profit)}
-        </SvgText>
+          anchor={points.length > 1 ? "end" : "middle"}
+          profit={last.profit}
+        />
       </Svg>
       <View style={[styles.days, points.length === 1 && styles.oneDay]}>
         {points.length > 1 && (
@@ -140,6 +131,43 @@ export function ProfitChart({ points, width, height, testID }: ProfitChartProps)
         </Text>
       </View>
     </View>
+  );
+}
+
+interface ValueLabelProps {
+  readonly testID: string;
+  readonly x: number;
+  readonly y: number;
+  readonly anchor: "start" | "middle" | "end";
+  readonly profit: number;
+}
+
+/** A day's profit beside its dot, over a halo of the background so the line never hides it. */
+function ValueLabel({ testID, x, y, anchor, profit }: ValueLabelProps) {
+  const text = signedUnits(profit);
+  const shared = {
+    x,
+    y,
+    textAnchor: anchor,
+    fontSize: LABEL_SIZE,
+    fontFamily: LABEL_FONT,
+    fontWeight: "700",
+  } as const;
+  return (
+    <>
+      <SvgText
+        {...shared}
+        fill={recordColors.background}
+        stroke={recordColors.background}
+        strokeWidth={4}
+        strokeLinejoin="round"
+      >
+        {text}
+      </SvgText>
+      <SvgText testID={testID} {...shared} fill={sideColor(profit)}>
+        {text}
+      </SvgText>
+    </>
   );
 }
 
