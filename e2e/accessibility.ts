@@ -6,7 +6,7 @@ import { expect } from "./harness";
 type Finding = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number];
 type Place = Finding["nodes"][number];
 
-const blocking: ReadonlySet<string> = new Set(["critical", "serious"]);
+const blocking: ReadonlySet<string> = new Set(["critical", "serious", "moderate"]);
 
 /**
  * The design's own colours, kept on purpose: the DAILY prediction strip's
@@ -34,7 +34,7 @@ function isDesignContrast(finding: Finding, place: Place): boolean {
   });
 }
 
-/** axe-core's critical and serious findings on the page as it stands, one line per place. */
+/** axe-core's critical, serious and moderate findings on the page as it stands, one line per place. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -49,7 +49,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     );
 }
 
-/** Records, without stopping the test, every critical or serious finding on `screen`. */
+/** Records, without stopping the test, every critical, serious or moderate finding on `screen`. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect.soft(await accessibilityFindings(page), `accessibility of ${screen}`).toEqual([]);
 }

@@ -124,6 +124,44 @@ test("a tier muted in the settings gets no notification, one left on does, also 
   await expectOnlyFreeShown("after the restart");
 });
 
+test("a tier muted in one tab is muted in every open tab, its switch and its messages", async ({
+  page,
+  context,
+  backendUrl,
+}) => {
+  const other = await context.newPage();
+  const lines = collectConsole(page);
+  const otherLines = collectConsole(other);
+  await openSubscribedApp(page, lines, allTopics);
+  await openSubscribedApp(other, otherLines, allTopics);
+  await other.getByTestId("tabbar.settings").click();
+  const otherGold = other.getByRole("switch", { name: "GOLD" });
+  await expect(otherGold).toBeChecked();
+
+  await page.bringToFront();
+  await page.getByTestId("tabbar.settings").click();
+  await page.getByRole("switch", { name: "GOLD" }).click();
+  await expect.poll(() => lines).toContain("Successfully unsubscribed from topic: gold");
+
+  // The other tab shows the choice and leaves the topic itself, with no reload.
+  await other.bringToFront();
+  await expect(otherGold).not.toBeChecked();
+  await expect.poll(() => otherLines).toContain("Successfully unsubscribed from topic: gold");
+  const gold = await push(backendUrl, "--topic", "gold", "--title", "Gold news");
+  const free = await push(backendUrl, "--topic", "free", "--title", "Free news");
+  await expect.poll(() => otherLines).toContain(`Message received: ${free.messageId}`);
+  expect(otherLines).not.toContain(`Message received: ${gold.messageId}`);
+  expect(lines).not.toContain(`Message received: ${gold.messageId}`);
+
+  // Turned on again in the other tab, GOLD is on in the first one too.
+  lines.length = 0;
+  await otherGold.click();
+  await page.bringToFront();
+  await expect(page.getByRole("switch", { name: "GOLD" })).toBeChecked();
+  await expect.poll(() => lines).toContain("Successfully subscribed to topic: gold");
+  await other.close();
+});
+
 test("a push for the tier shown, received in the foreground, reads its day again at once", async ({
   page,
   backendUrl,

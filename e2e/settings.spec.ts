@@ -165,3 +165,36 @@ test.describe("the information popup's Settings in a browser", () => {
     });
   });
 });
+
+test.describe("the settings' notification switches without the browser's permission", () => {
+  const note = "settings.notifications.permission";
+
+  test("say that nothing can be announced and how to allow it, the switches left as chosen", async ({
+    page,
+  }) => {
+    await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+    await page.getByTestId("tabbar.settings").click();
+    await expect(page.getByTestId(note)).toHaveText(
+      "Notifications are not allowed yet, so no new tip is announced.Allow",
+    );
+    await expect(page.getByRole("switch", { name: "GOLD" })).toBeChecked();
+
+    // Headless Chromium answers the prompt with a refusal, which only the site's settings undo.
+    await page.getByTestId(`${note}.open`).click();
+    await expect(page.getByTestId(note)).toHaveText(
+      "Notifications are not allowed for this site, so no new tip is announced. To allow them, open the site's settings from the icon at the left of the address bar.",
+    );
+    await expect(page.getByRole("switch", { name: "GOLD" })).toBeChecked();
+  });
+
+  test.describe("once allowed", () => {
+    test.use({ permissions: ["notifications"] });
+
+    test("say nothing of it", async ({ page }) => {
+      await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+      await page.getByTestId("tabbar.settings").click();
+      await expect(page.getByRole("switch", { name: "GOLD" })).toBeChecked();
+      await expect(page.getByTestId(note)).toHaveCount(0);
+    });
+  });
+});

@@ -2,7 +2,7 @@ import { format } from "date-fns";
 
 import { DEV_ANON_KEY } from "../protocol/development_keys";
 import { TrackRecord, type RecordPeriod } from "../src/model/track_record";
-import { headerFigures, units } from "../src/views/tips/record/record_texts";
+import { headerFigures, profitLine, spokenDay } from "../src/views/tips/record/record_texts";
 import { expect, openApp, test } from "./harness";
 
 const tabs = [
@@ -40,6 +40,21 @@ test.describe("the track record", () => {
     });
   }
 
+  test("keeps its header to one line on a 320 px phone", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+    await page.getByTestId("tabbar.tab.platinum").click();
+    const figures = page.getByTestId("tips.platinum.record.figures");
+    await expect(figures).toHaveText(/ won · \d+ lost · \d+ void · [-+]?\d+\.\d\d units$/);
+    // One line, not cut short: the whole text within the header's width.
+    const fits = await figures.evaluate((element) => ({
+      oneLine:
+        element.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(element).fontSize),
+      whole: element.scrollWidth <= element.clientWidth,
+    }));
+    expect(fits).toEqual({ oneLine: true, whole: true });
+  });
+
   test("opens on 30 days, switches to 7 days with its line, and closes", async ({
     page,
     backendUrl,
@@ -54,10 +69,12 @@ test.describe("the track record", () => {
     const detail = "tips.gold.record.detail";
     await expect(page.getByTestId(`${detail}.period.30`)).toHaveAttribute("aria-selected", "true");
     await page.getByTestId(`${detail}.period.7`).click();
-    await expect(page.getByTestId(`${detail}.figures.profit`)).toHaveText(units(week.profit));
+    await expect(page.getByTestId(`${detail}.figures.profit`)).toHaveText(profitLine("GOLD", week));
     const last = week.runningProfit.at(-1);
     await expect(page.getByTestId(`${detail}.chart`)).toHaveAccessibleName(
-      new RegExp(`over ${week.runningProfit.length} settled days, .* on ${last?.date}$`),
+      new RegExp(
+        `over ${week.runningProfit.length} settled days, .* on ${spokenDay(last?.date ?? "")}$`,
+      ),
     );
     await page.screenshot({ path: "test-results/tips/track_record_7_days.png" });
 

@@ -1,5 +1,6 @@
 import { defaultChannel } from "./local_notifications/default_channel";
 import type { LocalNotifications } from "./local_notifications/types";
+import { NotificationsController } from "./controllers/notifications_controller";
 import { tierOfMessage } from "./messaging/message_tier";
 import type { RemoteMessage } from "./messaging/types";
 import type { TierCode } from "./model/tiers";
@@ -44,6 +45,7 @@ export class MyApp {
       console.log("Received a message in the background!");
       this.openTierOf(message);
     });
+    new NotificationsController(messaging).followChoicesMadeElsewhere(services.preferences);
   }
 
   /** Where opened notifications lead from now on: the root's navigation, ready. */

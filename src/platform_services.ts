@@ -7,6 +7,7 @@ import { launchWindow } from "./platform/launch_window";
 import { linkOpener } from "./platform/link_opener";
 import { mailComposer } from "./platform/mail_composer";
 import { notificationSettings } from "./platform/notification_settings";
+import { storageChanges } from "./platform/storage_changes";
 import { createPreferences } from "./preferences";
 import type { Services } from "./services";
 
@@ -14,7 +15,7 @@ import type { Services } from "./services";
 export const platformServices: Services = {
   messaging,
   localNotifications,
-  preferences: createPreferences(AsyncStorage),
+  preferences: createPreferences(AsyncStorage, storageChanges),
   links: linkOpener,
   mail: mailComposer,
   appVersion,

@@ -1,4 +1,5 @@
 import {
+  allTiersOn,
   createPreferences,
   readFlag,
   readTierNotifications,
@@ -100,5 +101,37 @@ describe("each tier's notification choice", () => {
   it("refuses a stored choice of another type", async () => {
     const preferences = createPreferences(memoryStorage({ notifyFree: "off" }));
     await expect(readTierNotifications(preferences)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("choices stored from outside (another tab)", () => {
+  /** Preferences whose storage another holder writes through `write`. */
+  function sharedPreferences(stored: Record<string, string> = {}) {
+    let write: (key: string, raw: string | null) => void = () => {
+      throw new Error("not listened to yet");
+    };
+    const preferences = createPreferences(memoryStorage(stored), (listen) => {
+      write = listen;
+    });
+    return { preferences, write: (key: string, raw: string | null) => write(key, raw) };
+  }
+
+  it("are read at once, and only the app's own keys that changed are told", async () => {
+    const { preferences, write } = sharedPreferences({ notifyGold: "true" });
+    const store = await preferences.getInstance();
+    const told: string[] = [];
+    const stop = store.onOutsideChange((key) => told.push(key));
+
+    write("notifyGold", "false");
+    write("notifyGold", "false");
+    write("someOtherSite", "x");
+    write("notifyFree", null);
+    expect(await readTierNotifications(preferences)).toEqual({ ...allTiersOn, gold: false });
+    expect(told).toEqual(["notifyGold"]);
+
+    stop();
+    write("notifyGold", "true");
+    expect(told).toEqual(["notifyGold"]);
+    expect(store.getBool("notifyGold")).toBe(true);
   });
 });

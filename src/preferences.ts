@@ -33,9 +33,16 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/**
+ * Values the storage was given by another holder of it (another tab of the
+ * browser): each change's key and new value, from the moment `listen` is called.
+ */
+export type OutsideChanges = (listen: (key: string, raw: string | null) => void) => void;
+
 /** The loaded store: reads are immediate, writes complete on their own. */
 export class PreferenceStore {
   private readonly values: Map<string, string | null>;
+  private readonly outsideListeners = new Set<(key: PreferenceKey) => void>();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -53,6 +60,20 @@ export class PreferenceStore {
     throw new TypeError(`Preference "${key}" is not a truth value: ${raw}`);
   }
 
+  /** Takes a value another holder of the storage wrote, and tells who listens for it. */
+  adopt(key: string, raw: string | null): void {
+    const known = allKeys.find((each) => each === key);
+    if (known === undefined || this.values.get(known) === raw) return;
+    this.values.set(known, raw);
+    for (const listener of [...this.outsideListeners]) listener(known);
+  }
+
+  /** Calls `listener` with each key changed from outside; the returned function stops it. */
+  onOutsideChange(listener: (key: PreferenceKey) => void): () => void {
+    this.outsideListeners.add(listener);
+    return () => this.outsideListeners.delete(listener);
+  }
+
   /** Visible to reads at once; the write to the device is not awaited. */
   setBool(key: PreferenceKey, value: boolean): void {
     const raw = String(value);
@@ -68,14 +89,19 @@ export interface Preferences {
   getInstance(): Promise<PreferenceStore>;
 }
 
-export function createPreferences(storage: KeyValueStorage): Preferences {
+export function createPreferences(
+  storage: KeyValueStorage,
+  outsideChanges?: OutsideChanges,
+): Preferences {
   let instance: Promise<PreferenceStore> | null = null;
   return {
     getInstance() {
       if (instance !== null) return instance;
-      const loading = storage
-        .multiGet(allKeys)
-        .then((loaded) => new PreferenceStore(storage, loaded));
+      const loading = storage.multiGet(allKeys).then((loaded) => {
+        const store = new PreferenceStore(storage, loaded);
+        outsideChanges?.((key, raw) => store.adopt(key, raw));
+        return store;
+      });
       // A failed load is retried by the next caller.
       loading.catch(() => {
         if (instance === loading) instance = null;

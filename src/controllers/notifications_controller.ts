@@ -7,7 +7,12 @@ import type {
   TopicSubscription,
   TopicUnsubscription,
 } from "../messaging/types";
-import { allTiersOn, readTierNotifications, type Preferences } from "../preferences";
+import {
+  allTiersOn,
+  readTierNotifications,
+  tierNotificationKeys,
+  type Preferences,
+} from "../preferences";
 
 /** What the app asks the messaging service for: alerts, badges and sounds only. */
 export const permissionOptions: PermissionOptions = {
@@ -69,6 +74,26 @@ export class NotificationsController {
       return allTiersOn;
     });
     for (const topic of tierTopics) this.setTopic(topic, choices[topic]);
+  }
+
+  /**
+   * Applies each tier choice made elsewhere (in another tab of the browser)
+   * as it is stored, for as long as the process runs.
+   */
+  followChoicesMadeElsewhere(preferences: Preferences): void {
+    preferences.getInstance().then(
+      (store) =>
+        store.onOutsideChange((key) => {
+          const topic = tierTopics.find((each) => tierNotificationKeys[each] === key);
+          if (topic === undefined) return;
+          try {
+            this.setTopic(topic, store.getBool(key) ?? true);
+          } catch (error) {
+            console.log(`Failed to read the notification choices: ${String(error)}`);
+          }
+        }),
+      (error: unknown) => console.log(`Failed to read the notification choices: ${String(error)}`),
+    );
   }
 
   /** Subscribes the topic when `on`, unsubscribes it otherwise; returns at once. */

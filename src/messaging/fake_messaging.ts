@@ -18,6 +18,7 @@ export type FakeMessagingCall =
   | { readonly op: "getInitialNotification" }
   | { readonly op: "getToken" }
   | { readonly op: "requestPermission"; readonly options: PermissionOptions }
+  | { readonly op: "hasPermission" }
   | { readonly op: "subscribeToTopic"; readonly topic: string }
   | { readonly op: "unsubscribeFromTopic"; readonly topic: string };
 
@@ -52,6 +53,8 @@ export class FakeMessaging implements MessagingService {
   tokenBehaviour: () => Promise<string | null> = async () => "fake-token";
   permissionBehaviour: (options: PermissionOptions) => Promise<AuthorizationStatus> = async () =>
     "authorized";
+  /** What hasPermission answers. */
+  permission: AuthorizationStatus = "authorized";
   subscribeBehaviour: (topic: string) => Promise<TopicSubscription> = async () => "subscribed";
   unsubscribeBehaviour: (topic: string) => Promise<TopicUnsubscription> = async () =>
     "unsubscribed";
@@ -92,6 +95,11 @@ export class FakeMessaging implements MessagingService {
   requestPermission(options: PermissionOptions): Promise<AuthorizationStatus> {
     this.calls.push({ op: "requestPermission", options });
     return this.permissionBehaviour(options);
+  }
+
+  hasPermission(): Promise<AuthorizationStatus> {
+    this.calls.push({ op: "hasPermission" });
+    return Promise.resolve(this.permission);
   }
 
   subscribeToTopic(topic: string): Promise<TopicSubscription> {

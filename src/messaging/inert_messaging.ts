@@ -9,6 +9,7 @@ export const inertMessaging: MessagingService = {
   getInitialNotification: async () => null,
   getToken: async () => null,
   requestPermission: async () => "notDetermined",
+  hasPermission: async () => "notDetermined",
   subscribeToTopic: async () => "unavailable",
   unsubscribeFromTopic: async () => "unavailable",
 };

@@ -82,6 +82,7 @@ export const messaging: MessagingService = {
   getInitialNotification: () => getInitialNotification(getMessaging()),
   getToken: async () => (await getToken(getMessaging())) || null,
   requestPermission,
+  hasPermission: async () => statusNames[await hasPermission(getMessaging())] ?? "notDetermined",
   subscribeToTopic: subscribe,
   unsubscribeFromTopic: unsubscribe,
 };

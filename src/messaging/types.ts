@@ -1,4 +1,4 @@
-// The push-messaging boundary: the nine operations the app uses, whatever
+// The push-messaging boundary: the ten operations the app uses, whatever
 // carries the messages (Firebase on Android, the local service on the web,
 // a fake in tests).
 
@@ -62,6 +62,8 @@ export interface MessagingService {
   getInitialNotification(): Promise<RemoteMessage | null>;
   getToken(): Promise<string | null>;
   requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
+  /** The permission to show notifications as it stands, without asking for it. */
+  hasPermission(): Promise<AuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<TopicSubscription>;
   /** Unsubscribing from a topic the device is not subscribed to is no error. */
   unsubscribeFromTopic(topic: string): Promise<TopicUnsubscription>;

@@ -236,6 +236,10 @@ export function createWebMessaging(environment: WebMessagingEnvironment): Messag
     getInitialNotification: async () => null,
     getToken,
     requestPermission,
+    hasPermission: async () => {
+      const permission = environment.notificationPermission();
+      return permission === null ? "denied" : authorizationByPermission[permission];
+    },
     subscribeToTopic,
     unsubscribeFromTopic,
   };

@@ -15,6 +15,7 @@ import { Dimensions, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import type { AppStackNavigator, AppStackNavigatorProps, AppStackOptions } from "./app_stack_types";
+import { useSceneFocus } from "./scene_focus";
 import { WebTitleBar, type BackTarget } from "./web_title_bar";
 
 // The native stack's browser view brings the header kit of the navigation
@@ -88,12 +89,16 @@ interface StackSceneProps {
 function StackScene({ scene, below, focused, shown }: StackSceneProps) {
   const { colors } = useTheme();
   const { options, navigation, route } = scene;
+  const element = useSceneFocus(focused);
   const back: BackTarget | undefined = below && {
     title: below.options.title,
     goBack: navigation.goBack,
   };
   return (
     <View
+      ref={element}
+      // Each screen is the page's main landmark, its title bar included.
+      role="main"
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,

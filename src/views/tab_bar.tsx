@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import { tierOpened } from "../queries/tier_news";
 import { maxFontScale, tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
 import { FittedLine } from "./tips/card/fitted_line";
+import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "./roving_focus";
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
 import { GoldTipsPage } from "./tips/gold_tips";
@@ -57,6 +58,8 @@ export function TabBarPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
+  const bar = useRef<View>(null);
+  const tabFocus = useRovingTabs(bar, tabs.length, selectedIndex, setSelectedIndex);
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
@@ -102,12 +105,13 @@ export function TabBarPage() {
         {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
         <Page key={selected.key} />
       </View>
-      <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View ref={bar} role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => (
           <TabButton
             key={tab.key}
             tab={tab}
             selected={index === selectedIndex}
+            focus={tabFocus(index)}
             onPress={() => setSelectedIndex(index)}
           />
         ))}
@@ -119,19 +123,25 @@ export function TabBarPage() {
 function TabButton({
   tab,
   selected,
+  focus,
   onPress,
 }: {
   tab: Tab;
   selected: boolean;
+  focus: TabFocus;
   onPress: () => void;
 }) {
+  const button = useFocusWhen(focus.takeFocus);
   return (
     <Pressable
+      ref={button}
       testID={`tabbar.tab.${tab.key}`}
       role="tab"
       aria-label={tab.label}
       aria-selected={selected}
+      {...tabStop(focus.tabStop)}
       onPress={onPress}
+      onFocus={focus.onFocus}
       style={styles.tab}
     >
       <Image

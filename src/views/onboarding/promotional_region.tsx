@@ -1,8 +1,9 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { colors, onboardingColors } from "../../theme";
 import { CheckIcon } from "../icons/icons";
+import { rovingTarget, tabStop, useFocusWhen, useGroupKeys, listElement } from "../roving_focus";
 import { EdgeFade } from "./edge_fade";
 import { MainButton } from "./main_button";
 import { bodyText } from "./step_text";
@@ -70,8 +71,32 @@ export function PromotionalRegionPage() {
   const navigation = useStackNavigation();
   const { height } = useWindowDimensions();
   const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  // A country picked by a key takes the focus once its row is drawn.
+  const [keyed, setKeyed] = useState<string | null>(null);
+  const list = useRef<FlatList<string>>(null);
   const edges = useScrollEdges();
   const navigateToNextScreen = () => navigation.push("notificationsPageTag");
+
+  const pick = (country: string) => {
+    setSelectedCountry(country);
+    setKeyed(null);
+  };
+
+  // The group's one Tab stop: the picked country, the first before any is picked.
+  const stop = selectedCountry === null ? 0 : _countries.indexOf(selectedCountry);
+  useGroupKeys(
+    list,
+    (key) => {
+      const target = key === " " ? stop : rovingTarget("any", key, stop, _countries.length);
+      const country = target === null ? undefined : _countries[target];
+      if (target === null || country === undefined) return false;
+      list.current?.scrollToIndex({ index: target, viewPosition: 0.5, animated: false });
+      setSelectedCountry(country);
+      setKeyed(country);
+      return true;
+    },
+    listElement,
+  );
 
   return (
     <StepPage
@@ -92,14 +117,17 @@ export function PromotionalRegionPage() {
           role="radiogroup"
           aria-label="Select country"
           data={_countries}
-          extraData={selectedCountry}
+          ref={list}
+          extraData={[selectedCountry, keyed]}
           getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           keyExtractor={(country) => country}
           renderItem={({ item }) => (
             <CountryRow
               country={item}
               selected={item === selectedCountry}
-              onSelect={setSelectedCountry}
+              tabStop={item === _countries[stop]}
+              takeFocus={item === keyed}
+              onSelect={pick}
             />
           )}
           {...edges.listProps}
@@ -130,14 +158,19 @@ export function PromotionalRegionPage() {
 interface CountryRowProps {
   readonly country: string;
   readonly selected: boolean;
+  readonly tabStop: boolean;
+  readonly takeFocus: boolean;
   readonly onSelect: (country: string) => void;
 }
 
-function CountryRow({ country, selected, onSelect }: CountryRowProps) {
+function CountryRow({ country, selected, tabStop: isStop, takeFocus, onSelect }: CountryRowProps) {
+  const row = useFocusWhen(takeFocus);
   return (
     <Pressable
+      ref={row}
       role="radio"
       aria-checked={selected}
+      {...tabStop(isStop)}
       onPress={() => onSelect(country)}
       style={styles.row}
       testID={`onboarding.region.row.${country}`}

@@ -36,7 +36,9 @@ export function PushNotificationsPage() {
       testID="onboarding.notifications"
     >
       <View style={styles.content}>
-        <Text style={styles.heading}>Allow Notifications</Text>
+        <Text role="heading" style={styles.heading}>
+          Allow Notifications
+        </Text>
         <Text style={styles.line}>We will keep you updated on Gifts, Promos and Tips</Text>
         <Image
           resizeMode="contain"

@@ -14,7 +14,9 @@ export function TutorialPageItem({ image, title, description }: TutorialPageItem
     // Scrolls where large fonts leave the texts no room beside the picture.
     <ScrollView contentContainerStyle={styles.item}>
       <Image resizeMode="contain" source={image} style={styles.image} />
-      <Text style={styles.title}>{title}</Text>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.description}>{description}</Text>
     </ScrollView>
   );

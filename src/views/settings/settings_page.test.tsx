@@ -4,6 +4,7 @@ import { useState } from "react";
 import { DeviceEventEmitter, Pressable, Text, View } from "react-native";
 
 import { config } from "../../config";
+import type { AuthorizationStatus } from "../../messaging/types";
 import type { AppVersion } from "../../platform/types";
 import { fakeServices, type FakeServicesOptions } from "../../testing/fake_services";
 import { renderRoute } from "../../testing/render";
@@ -210,7 +211,7 @@ describe("notifications per tier", () => {
       fireEvent(await tierSwitch("gold"), "valueChange", on);
 
       await waitFor(() => expect(lines).toEqual([line]));
-      expect(services.messaging.calls).toEqual([{ op, topic: "gold" }]);
+      expect(services.messaging.calls).toEqual([{ op: "hasPermission" }, { op, topic: "gold" }]);
       expect(services.storage.data.get("notifyGold")).toBe(String(on));
       await expectSwitchedOn("gold", on);
       await expectSwitchedOn("free", true);
@@ -229,6 +230,48 @@ describe("notifications per tier", () => {
     expect(services.storage.data.get("notifyPlatinum")).toBe("false");
     await expectSwitchedOn("platinum", false);
   });
+});
+
+describe("notifications not allowed", () => {
+  const note = "settings.notifications.permission";
+
+  function openWithPermission(permission: AuthorizationStatus) {
+    const services = fakeServices();
+    services.messaging.permission = permission;
+    renderRoute("settingsPageTag", services);
+    return services;
+  }
+
+  it("says so above the switches, which keep the user's choice, and opens the app's settings", async () => {
+    const services = openWithPermission("denied");
+    expect(await screen.findByTestId(note)).toHaveTextContent(
+      "Notifications are not allowed for this app, so no new tip is announced. " +
+        "To allow them, turn them on in the app's notification settings." +
+        "Open notification settings",
+    );
+    const section = screen.getByTestId("settings.notifications");
+    expect(section).toHaveTextContent(/^NotificationsNotifications are not allowed.*FREE/, {
+      exact: false,
+    });
+    await waitFor(() => expect(screen.getByTestId("settings.notifications.gold")).toBeEnabled());
+    expect(screen.getByTestId("settings.notifications.gold")).toHaveProp("on", true);
+
+    // Allowed there: the note goes once the settings page has returned.
+    services.messaging.permission = "authorized";
+    await press(`${note}.open`);
+    expect(services.openedNotificationSettings.count).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId(note)).not.toBeOnTheScreen());
+  });
+
+  it.each<AuthorizationStatus>(["authorized", "provisional"])(
+    "says nothing when %s",
+    async (permission) => {
+      const services = openWithPermission(permission);
+      await waitFor(() => expect(services.messaging.calls).toEqual([{ op: "hasPermission" }]));
+      await screen.findByTestId("settings.notifications.gold");
+      expect(screen.queryByTestId(note)).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describe("closing", () => {

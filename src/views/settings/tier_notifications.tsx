@@ -11,6 +11,7 @@ import {
 } from "../../preferences";
 import { useServices } from "../../services";
 import { settingsColors } from "../../theme";
+import { PermissionNote } from "./permission_note";
 
 // react-native-web draws a switched-on thumb in a colour of its own unless given one.
 const webThumb = Platform.OS === "web" ? { activeThumbColor: settingsColors.switchThumb } : {};
@@ -26,16 +27,28 @@ export function TierNotificationSwitches() {
 
   useEffect(() => {
     let active = true;
-    readTierNotifications(preferences)
-      .catch((error: unknown) => {
-        console.log(`Failed to read the notification choices: ${String(error)}`);
-        return allTiersOn;
-      })
-      .then((read) => {
-        if (active) setChoices(read);
-      });
+    let stopFollowing = () => {};
+    const read = () =>
+      readTierNotifications(preferences)
+        .catch((error: unknown) => {
+          console.log(`Failed to read the notification choices: ${String(error)}`);
+          return allTiersOn;
+        })
+        .then((choices) => {
+          if (active) setChoices(choices);
+        });
+    void read();
+    // A choice made in another tab shows here as soon as it is stored.
+    preferences.getInstance().then(
+      (store) => {
+        if (active) stopFollowing = store.onOutsideChange(() => void read());
+      },
+      // An unreadable store is reported by the read above.
+      () => {},
+    );
     return () => {
       active = false;
+      stopFollowing();
     };
   }, [preferences]);
 
@@ -52,6 +65,7 @@ export function TierNotificationSwitches() {
       <Text style={styles.heading} role="heading">
         Notifications
       </Text>
+      <PermissionNote />
       {tierCodes.map((code) => {
         const { topic, label } = tiers[code];
         return (

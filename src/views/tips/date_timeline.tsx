@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   Pressable,
@@ -7,6 +7,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   View,
 } from "react-native";
 
@@ -19,6 +21,7 @@ import {
   type TimelineRange,
 } from "../../model/timeline_days";
 import { colors, maxFontScale, tipsPageColors } from "../../theme";
+import { rovingTarget, tabStop, useFocusWhen, useGroupKeys, listElement } from "../roving_focus";
 import { dayCellAccessibility } from "./day_cell_accessibility";
 
 const CELLS_PER_SCREEN = 5;
@@ -51,6 +54,19 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
   // The cell to bring to the middle; a selection outside the strip centres its nearer end.
   const centreIndex =
     selectedIndex >= 0 ? selectedIndex : isBeforeStrip(range, selectedDate) ? 0 : range.count - 1;
+  const firstScreenIndex = Math.max(
+    0,
+    Math.min(centreIndex - Math.floor(CELLS_PER_SCREEN / 2), range.count - CELLS_PER_SCREEN),
+  );
+  // The first cell whose middle is in view, followed as the strip scrolls.
+  const [firstInView, setFirstInView] = useState(firstScreenIndex);
+  const lastInView = Math.min(firstInView + CELLS_PER_SCREEN - 1, range.count - 1);
+  const inView = (index: number) => index >= firstInView && index <= lastInView;
+  // The cell the keyboard is on, while the selection it was moved under stands.
+  const [keyboard, setKeyboard] = useState<KeyboardFocus | null>(null);
+  const focus = keyboard !== null && keyboard.under === selectedIndex ? keyboard : null;
+  // One Tab stop: the focused cell, else the selected one, kept within the cells in view.
+  const stopIndex = Math.min(Math.max(focus?.index ?? centreIndex, firstInView), lastInView);
 
   const scrollToDay = useCallback((index: number, animated: boolean) => {
     list.current?.scrollToIndex({ index, viewPosition: 0.5, animated });
@@ -74,6 +90,34 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
     [range, onDateChange, scrollToDay],
   );
 
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setFirstInView(Math.round(event.nativeEvent.contentOffset.x / cellWidth)),
+    [cellWidth],
+  );
+
+  const onFocusDay = useCallback(
+    (index: number) => setKeyboard({ index, under: selectedIndex, moving: false }),
+    [selectedIndex],
+  );
+
+  useGroupKeys(
+    list,
+    (key) => {
+      if (key === " ") {
+        onPressDay(stopIndex);
+        return true;
+      }
+      const target = rovingTarget("row", key, stopIndex, range.count);
+      if (target === null) return false;
+      // A cell far off is not drawn yet: it takes the focus once the strip has brought it.
+      if (!inView(target)) scrollToDay(target, true);
+      setKeyboard({ index: target, under: selectedIndex, moving: true });
+      return true;
+    },
+    listElement,
+  );
+
   const getItemLayout = useCallback(
     (_: ArrayLike<number> | null | undefined, index: number) => ({
       length: cellWidth,
@@ -88,6 +132,12 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
     if (centred.current) scrollToDay(centreIndex, true);
   }, [centreIndex, scrollToDay]);
 
+  // What the cells show beyond their day: a new value draws them again.
+  const cellState = useMemo(
+    () => [selectedIndex, stopIndex, focus],
+    [selectedIndex, stopIndex, focus],
+  );
+
   const renderItem: ListRenderItem<number> = ({ item: index }) => (
     <DayCell
       range={range}
@@ -96,7 +146,11 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
       height={cellHeight}
       selected={index === selectedIndex}
       today={index === todayIndex}
+      currentYear={today.getFullYear()}
+      tabStop={index === stopIndex}
+      takeFocus={focus?.moving === true && index === focus.index}
       onPress={onPressDay}
+      onFocus={onFocusDay}
     />
   );
 
@@ -110,16 +164,13 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
         aria-label="Days"
         horizontal
         data={days}
-        extraData={selectedIndex}
+        extraData={cellState}
         keyExtractor={(index) => dayKeyAt(range, index)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // The selected cell third from the left is the middle of five; near the
         // strip's ends the first screenful stops at the end instead.
-        initialScrollIndex={Math.max(
-          0,
-          Math.min(centreIndex - Math.floor(CELLS_PER_SCREEN / 2), range.count - CELLS_PER_SCREEN),
-        )}
+        initialScrollIndex={firstScreenIndex}
         initialNumToRender={CELLS_PER_SCREEN + 2}
         maxToRenderPerBatch={CELLS_PER_SCREEN}
         windowSize={3}
@@ -127,10 +178,11 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
         // Every frame's position, so cells are drawn where a long jump lands at
         // once; the web drops positions closer together than this.
         scrollEventThrottle={16}
+        onScroll={onScroll}
         onLayout={onLayout}
         style={styles.strip}
       />
-      {selectedIndex !== todayIndex && (
+      {(selectedIndex !== todayIndex || !inView(todayIndex)) && (
         <Pressable
           testID="tips.timeline.today"
           role="button"
@@ -146,9 +198,23 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
   );
 }
 
+interface KeyboardFocus {
+  readonly index: number;
+  /** The selected cell when the focus came here: a new selection makes it the Tab stop again. */
+  readonly under: number;
+  /** Moved by a key: the cell takes the focus once it is drawn. */
+  readonly moving: boolean;
+}
+
+/** "SEP", or "SEP 24" for a day of another year than the current one. */
+function monthLine(day: Date, currentYear: number): string {
+  const year = day.getFullYear();
+  return year === currentYear ? shortMonth(day) : `${shortMonth(day)} ${String(year).slice(-2)}`;
+}
+
 /** What the cell shows, then the day in full words, for a screen reader. */
-function cellLabel(day: Date): string {
-  return `${shortWeekday(day)} ${day.getDate()} ${shortMonth(day)}, ${spokenDate(day)}`;
+function cellLabel(day: Date, currentYear: number): string {
+  return `${shortWeekday(day)} ${day.getDate()} ${monthLine(day, currentYear)}, ${spokenDate(day)}`;
 }
 
 function isBeforeStrip(range: TimelineRange, date: Date): boolean {
@@ -162,7 +228,12 @@ interface DayCellProps {
   readonly height: number;
   readonly selected: boolean;
   readonly today: boolean;
+  readonly currentYear: number;
+  /** The strip's one Tab stop. */
+  readonly tabStop: boolean;
+  readonly takeFocus: boolean;
   readonly onPress: (index: number) => void;
+  readonly onFocus: (index: number) => void;
 }
 
 const DayCell = memo(function DayCell({
@@ -172,16 +243,24 @@ const DayCell = memo(function DayCell({
   height,
   selected,
   today,
+  currentYear,
+  tabStop: isStop,
+  takeFocus,
   onPress,
+  onFocus,
 }: DayCellProps) {
   const day = dayAt(range, index);
+  const cell = useFocusWhen(takeFocus);
   return (
     <Pressable
+      ref={cell}
       testID={`tips.timeline.day.${dayKeyAt(range, index)}`}
       role="tab"
-      {...dayCellAccessibility(cellLabel(day), today)}
+      {...dayCellAccessibility(cellLabel(day, currentYear), today)}
       aria-selected={selected}
+      {...tabStop(isStop)}
       onPress={() => onPress(index)}
+      onFocus={() => onFocus(index)}
       style={[
         styles.cell,
         { width, height },
@@ -198,7 +277,7 @@ const DayCell = memo(function DayCell({
         {"\n"}
         <Text style={styles.dayNumber}>{day.getDate()}</Text>
         {"\n"}
-        {shortMonth(day)}
+        {monthLine(day, currentYear)}
       </Text>
     </Pressable>
   );

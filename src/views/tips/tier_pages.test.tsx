@@ -532,6 +532,16 @@ describe("the date timeline", () => {
       "MON 21 DEC, Monday, December 21, 2026",
     );
   });
+
+  it("adds the year to the month of a day in another year than the current one", async () => {
+    await showPage(PlatinumTipsPage, [], new Date(2026, 11, 31, 12));
+    await screen.findByTestId("tips.platinum.empty");
+    expect(screen.getByTestId("tips.timeline.day.2026-12-31")).toHaveTextContent("THU 31 DEC");
+    const nextYear = screen.getByTestId("tips.timeline.day.2027-01-01");
+    expect(nextYear).toHaveTextContent("FRI 1 JAN 27");
+    expect(nextYear).toHaveAccessibleName("FRI 1 JAN 27, Friday, January 1, 2027");
+    expect(screen.getByTestId("tips.timeline.day.2026-12-31")).toHaveAccessibleName(/, today$/);
+  });
 });
 
 describe("refreshes, failures and news", () => {
@@ -626,5 +636,24 @@ describe("the Today control", () => {
     await findCards("gold");
     expect(screen.getByTestId("tips.timeline.day.2024-03-07")).toBeSelected();
     expect(screen.queryByTestId("tips.timeline.today")).not.toBeOnTheScreen();
+  });
+
+  it("shows while today is scrolled out of view, today still selected", async () => {
+    await showPage(GoldTipsPage, [], new Date(2024, 2, 7));
+    await screen.findByTestId("tips.gold.empty");
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId("tips.timeline"), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 200_000, height: 60 },
+          layoutMeasurement: { width: 750, height: 60 },
+        },
+      });
+    // The test screen is 750 wide: five cells of 150, today the 67th.
+    scrollTo(64 * 150);
+    expect(screen.queryByTestId("tips.timeline.today")).not.toBeOnTheScreen();
+    scrollTo(0);
+    expect(screen.getByTestId("tips.timeline.today")).toBeOnTheScreen();
+    expect(screen.getByTestId("tips.timeline.day.2024-03-07")).toBeSelected();
   });
 });

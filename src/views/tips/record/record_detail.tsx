@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   Modal,
@@ -16,17 +16,19 @@ import { useDialogBack } from "../../../navigation/dialog_back";
 import { recordPeriods, type RecordPeriod, type TrackRecord } from "../../../model/track_record";
 import { recordColors } from "../../../theme";
 import { CrossIcon } from "../../icons/icons";
+import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "../../roving_focus";
 import { ProfitChart } from "./profit_chart";
 import {
   entryNoun,
+  figuresNote,
   historyNote,
   malformedNote,
   percent,
   periodDates,
   periodLabel,
-  spokenStreak,
+  profitLine,
   streakText,
-  units,
+  tally,
 } from "./record_texts";
 import { useTierRecord } from "./use_tier_record";
 
@@ -51,6 +53,14 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
   // Modals are drawn edge to edge, under the status and navigation bars.
   const insets = useSafeAreaInsets();
   useDialogBack(true, onClose);
+  const leftOut = read.status === "done" ? malformedNote(tier, read.value) : null;
+  const periods = useRef<View>(null);
+  const periodFocus = useRovingTabs(
+    periods,
+    recordPeriods.length,
+    recordPeriods.indexOf(days),
+    (index) => setDays(recordPeriods[index] ?? days),
+  );
 
   return (
     <Modal
@@ -87,12 +97,13 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
             <CrossIcon size={24} color={recordColors.text} />
           </Pressable>
         </View>
-        <View role="tablist" style={styles.periods}>
-          {recordPeriods.map((period) => (
+        <View ref={periods} role="tablist" style={styles.periods}>
+          {recordPeriods.map((period, index) => (
             <PeriodTab
               key={String(period)}
               period={period}
               selected={period === days}
+              focus={periodFocus(index)}
               onPress={() => setDays(period)}
               testID={`${testID}.period.${period ?? "all"}`}
             />
@@ -113,16 +124,21 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
         {read.status === "done" && (
           <ScrollView contentContainerStyle={styles.content}>
             <Figures tier={tier} record={read.value} testID={`${testID}.figures`} />
-            <Text style={styles.chartTitle}>RUNNING PROFIT (UNITS)</Text>
+            <Text style={styles.chartTitle}>PROFIT DAY BY DAY, IN UNITS</Text>
             <ProfitChart
               points={read.value.runningProfit}
               width={width - 2 * PAGE_PADDING - insets.left - insets.right}
               height={CHART_HEIGHT}
               testID={`${testID}.chart`}
             />
-            <Text testID={`${testID}.malformed`} style={styles.note}>
-              {malformedNote(tier, read.value)}
+            <Text testID={`${testID}.explanation`} style={styles.note}>
+              {figuresNote(tier)}
             </Text>
+            {leftOut !== null && (
+              <Text testID={`${testID}.malformed`} style={styles.note}>
+                {leftOut}
+              </Text>
+            )}
             <Text testID={`${testID}.history`} style={styles.note}>
               {historyNote(read.value)}
             </Text>
@@ -136,15 +152,20 @@ export function RecordDetail({ tier, today, known, onClose, testID }: RecordDeta
 function PeriodTab(props: {
   period: RecordPeriod;
   selected: boolean;
+  focus: TabFocus;
   onPress: () => void;
   testID: string;
 }) {
+  const tab = useFocusWhen(props.focus.takeFocus);
   return (
     <Pressable
+      ref={tab}
       testID={props.testID}
       role="tab"
       aria-selected={props.selected}
+      {...tabStop(props.focus.tabStop)}
       onPress={props.onPress}
+      onFocus={props.focus.onFocus}
       style={[styles.period, props.selected && styles.selectedPeriod]}
     >
       <Text style={[styles.periodText, props.selected && styles.selectedPeriodText]}>
@@ -163,38 +184,42 @@ function Figures({
   record: TrackRecord;
   testID: string;
 }) {
-  const profitColor = record.profit < 0 ? recordColors.loss : recordColors.gain;
-  const figures: [string, string, string, string?][] = [
-    ["settled", `Settled ${entryNoun(tier, 2)}`, String(record.settled)],
-    ["won", "Won", String(record.won)],
-    ["lost", "Lost", String(record.lost)],
-    ["void", "Void", String(record.voided)],
-    ["winRate", "Win rate (voids left out)", percent(record.winRate)],
-    ["profit", "Profit at a flat stake of 1", units(record.profit), profitColor],
-    ["returnOnStake", "Return on stake", percent(record.returnOnStake, true), profitColor],
-    ["streak", "Current streak", streakText(record.streak)],
-  ];
+  const profitColor = { color: record.profit < 0 ? recordColors.loss : recordColors.gain };
+  const streak = streakText(record.streak);
+  if (record.settled === 0) {
+    return (
+      <View testID={testID}>
+        <Text testID={`${testID}.dates`} style={styles.dates}>
+          {periodDates(record)}
+        </Text>
+        <Text testID={`${testID}.tally`} style={styles.tally}>
+          {`No settled ${entryNoun(tier, 0)} yet`}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View testID={testID}>
       <Text testID={`${testID}.dates`} style={styles.dates}>
         {periodDates(record)}
       </Text>
-      {figures.map(([key, label, value, color]) => (
-        <View
-          key={key}
-          style={styles.figure}
-          accessible
-          aria-label={`${label}: ${key === "streak" ? spokenStreak(record.streak) : value}`}
-        >
-          <Text style={styles.figureLabel}>{label}</Text>
-          <Text
-            testID={`${testID}.${key}`}
-            style={[styles.figureValue, color !== undefined && { color }]}
-          >
-            {value}
-          </Text>
-        </View>
-      ))}
+      <Text testID={`${testID}.tally`} style={styles.tally}>
+        {tally(record)}
+      </Text>
+      <Text testID={`${testID}.winRate`} style={styles.figure}>
+        {`Win rate ${percent(record.winRate)}`}
+      </Text>
+      <Text testID={`${testID}.profit`} style={[styles.figure, profitColor]}>
+        {profitLine(tier, record)}
+      </Text>
+      <Text testID={`${testID}.returnOnStake`} style={[styles.figure, profitColor]}>
+        {`Return ${percent(record.returnOnStake, true)}`}
+      </Text>
+      {streak !== null && (
+        <Text testID={`${testID}.streak`} style={styles.figure}>
+          {streak}
+        </Text>
+      )}
     </View>
   );
 }
@@ -221,14 +246,8 @@ const styles = StyleSheet.create({
   messageText: { color: recordColors.text, textAlign: "center" },
   content: { paddingBottom: 24 },
   dates: { color: recordColors.label, fontSize: 12, marginBottom: 8 },
-  figure: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    paddingVertical: 6,
-  },
-  // The label wraps where large fonts leave it no room; the value keeps one line.
-  figureLabel: { flexShrink: 1, marginRight: 12, color: recordColors.label, fontSize: 14 },
-  figureValue: { color: recordColors.text, fontSize: 14, fontWeight: "700" },
+  tally: { color: recordColors.text, fontSize: 18, fontWeight: "700", marginBottom: 4 },
+  figure: { color: recordColors.text, fontSize: 15, fontWeight: "700", paddingVertical: 4 },
   chartTitle: { color: recordColors.label, fontSize: 12, marginTop: 20, marginBottom: 8 },
   note: { color: recordColors.label, fontSize: 12, marginTop: 16 },
 });

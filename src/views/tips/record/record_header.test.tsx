@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { processColor } from "react-native";
 
 import type { TierCode } from "../../../model/tiers";
+import { recordColors } from "../../../theme";
 import { fakeServices } from "../../../testing/fake_services";
 import { renderWithServices } from "../../../testing/render";
 import { captureConsole } from "../../../testing/screen_helpers";
@@ -63,6 +65,30 @@ async function showHeader(tier: TierCode, answer?: (call: RecordCall) => Answer)
 
 const figuresShown = () => screen.getByTestId("tips.gold.record.figures");
 
+/** The heights of a drawn line's points, from its points list or its path ("M x y x y …"). */
+function pointHeights(props: { points?: unknown; d?: unknown }): number[] {
+  const numbers = String(props.points ?? props.d)
+    .replace(/^M/, "")
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  return numbers.filter((_, index) => index % 2 === 1);
+}
+
+/** A colour as react-native-svg and processColor give it, as one unsigned number. */
+const argb = (color: unknown) => Number(color) >>> 0;
+
+type Rendered = ReturnType<typeof screen.getByTestId>;
+
+/** The text an element holds, through any nesting (the chart's SVG text too). */
+function textOf(element: Rendered): string {
+  const own: unknown = element.props.children;
+  if (typeof own === "string") return own;
+  return element.children
+    .map((child: string | Rendered) => (typeof child === "string" ? child : textOf(child)))
+    .join("");
+}
+
 async function openDetail() {
   fireEvent.press(screen.getByTestId("tips.gold.record"));
   return screen.findByTestId("tips.gold.record.detail.figures");
@@ -71,14 +97,12 @@ async function openDetail() {
 describe("the track record header", () => {
   it("shows the last 30 days in one line, read for the device's day", async () => {
     await showHeader("GOLD", answering(record));
-    expect(await screen.findByText("5W 3L 1V  62.5%  +2.45 u  ROI +30.6%  W2")).toBe(
-      figuresShown(),
-    );
+    expect(await screen.findByText("5 won · 3 lost · 1 void · +2.45 units")).toBe(figuresShown());
     expect(backend.recordCalls).toEqual([{ tier: "GOLD", days: 30, today: TODAY }]);
     expect(screen.getByTestId("tips.gold.record")).toHaveAccessibleName(
-      "30 DAYS 5W 3L 1V  62.5%  +2.45 u  ROI +30.6%  W2, " +
-        "Track record, the last 30 days: 5 won, 3 lost, 1 void, win rate 62.5%, " +
-        "profit +2.45 units, return on stake +30.6%, 2 won in a row",
+      "30 DAYS 5 won · 3 lost · 1 void · +2.45 units, " +
+        "Track record, the last 30 days: 5 won, 3 lost, 1 void, win rate 62.5 %, " +
+        "profit +2.45 units, return +30.6 %, 2 won in a row",
     );
   });
 
@@ -112,7 +136,7 @@ describe("the track record header", () => {
 describe("the track record detail", () => {
   it("opens on the header's 30 days without reading them again", async () => {
     await showHeader("GOLD", answering(record));
-    await screen.findByText(/^5W/);
+    await screen.findByText(/^5 won/);
     const figures = within(await openDetail());
     expect(backend.recordCalls).toHaveLength(1);
     expect(screen.getByTestId("tips.gold.record.detail.period.30")).toBeSelected();
@@ -121,11 +145,19 @@ describe("the track record detail", () => {
     );
     const shown = (key: string) =>
       figures.getByTestId(`tips.gold.record.detail.figures.${key}`).props.children;
-    expect(
-      ["settled", "won", "lost", "void", "winRate", "profit", "returnOnStake", "streak"].map(shown),
-    ).toEqual(["9", "5", "3", "1", "62.5%", "+2.45 u", "+30.6%", "W2"]);
+    expect(["tally", "winRate", "profit", "returnOnStake", "streak"].map(shown)).toEqual([
+      "5 won · 3 lost · 1 void",
+      "Win rate 62.5 %",
+      "Profit +2.45 units at 1 unit a tip",
+      "Return +30.6 %",
+      "Last 2 won",
+    ]);
+    expect(screen.getByTestId("tips.gold.record.detail.explanation")).toHaveTextContent(
+      "Each tip is staked 1 unit: a win gains its odds less the stake, a loss loses the stake; " +
+        "voids are left out of the win rate and the return.",
+    );
     expect(screen.getByTestId("tips.gold.record.detail.malformed")).toHaveTextContent(
-      "1 tip with malformed odds left out of these figures.",
+      "1 tip left out of these figures: its odds could not be read.",
     );
   });
 
@@ -137,43 +169,49 @@ describe("the track record detail", () => {
       "2 results corrected in this period. 1 tip deleted from it, left out of these figures.",
     );
     fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.7"));
-    expect(await screen.findByText("-0.20 u")).toBeOnTheScreen();
+    expect(await screen.findByText("Profit -0.20 units at 1 unit a tip")).toBeOnTheScreen();
     expect(screen.getByTestId("tips.gold.record.detail.history")).toHaveTextContent(
       "No results corrected in this period.",
     );
   });
 
-  it("draws the running profit as one line, a point per settled day", async () => {
+  it("draws the running profit over its zero line, red below it and green above", async () => {
     await showHeader("GOLD", answering(record));
     await openDetail();
-    // The line's path, "M x y x y …": one pair per point, higher profits nearer the top.
-    const path = String(screen.getByTestId("tips.gold.record.detail.chart.line").props.d);
-    const numbers = path
-      .replace(/^M/, "")
-      .trim()
-      .split(/[\s,]+/)
-      .map(Number);
-    const heights = numbers.filter((_, index) => index % 2 === 1);
-    expect(heights).toHaveLength(3);
-    const zero = Number(screen.getByTestId("tips.gold.record.detail.chart.zero").props.y1);
-    const [lost, up, most] = heights as [number, number, number];
-    expect(lost).toBeGreaterThan(zero);
-    expect(up).toBeLessThan(zero);
-    expect(most).toBeLessThan(up);
-    expect(screen.getByTestId("tips.gold.record.detail.chart")).toHaveAccessibleName(
-      "Running profit over 3 settled days, from -1.00 u on 2024-03-06 to +2.45 u on 2024-03-08",
+    const chart = "tips.gold.record.detail.chart";
+    const zero = Number(screen.getByTestId(`${chart}.zero`).props.y1);
+    // -1.00, +0.85, +2.45: one stretch below zero up to the crossing, one above from it.
+    const stretches = [0, 1].map((index) => screen.getByTestId(`${chart}.line.${index}`));
+    expect(screen.queryByTestId(`${chart}.line.2`)).toBeNull();
+    const heights = stretches.map((line) => pointHeights(line.props));
+    expect(stretches.map((line) => argb(line.props.stroke.payload))).toEqual([
+      argb(processColor(recordColors.loss)),
+      argb(processColor(recordColors.gain)),
+    ]);
+    const [below, above] = heights as [number[], number[]];
+    expect(below[0]).toBeGreaterThan(zero);
+    expect(below.at(-1)).toBeCloseTo(zero);
+    expect(above[0]).toBeCloseTo(zero);
+    expect(above).toHaveLength(3);
+    expect(above[2]).toBeLessThan(above[1] as number);
+    expect(
+      ["axis.zero", "start", "end", "firstDay", "lastDay"].map((part) =>
+        textOf(screen.getByTestId(`${chart}.${part}`)),
+      ),
+    ).toEqual(["0", "-1.00", "+2.45", "06 MAR", "08 MAR"]);
+    expect(screen.getByTestId(chart)).toHaveAccessibleName(
+      "Running profit over 3 settled days, from -1.00 units on Wednesday, March 6, 2024 " +
+        "to +2.45 units on Friday, March 8, 2024",
     );
   });
 
   it("reads 7 days and all time when their tabs are pressed", async () => {
     await showHeader("GOLD", answering(record));
-    await screen.findByText(/^5W/);
+    await screen.findByText(/^5 won/);
     await openDetail();
     fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.7"));
-    expect(await screen.findByText("-0.20 u")).toBeOnTheScreen();
-    expect(screen.getByTestId("tips.gold.record.detail.malformed")).toHaveTextContent(
-      "No tips left out for malformed odds.",
-    );
+    expect(await screen.findByText("Profit -0.20 units at 1 unit a tip")).toBeOnTheScreen();
+    expect(screen.queryByTestId("tips.gold.record.detail.malformed")).toBeNull();
     expect(screen.getByTestId("tips.gold.record.detail.period.7")).toBeSelected();
 
     fireEvent.press(screen.getByTestId("tips.gold.record.detail.period.all"));

@@ -5,6 +5,7 @@ import { dayKey } from "../../../model/day_key";
 import type { TierCode } from "../../../model/tiers";
 import { useServices } from "../../../services";
 import { maxFontScale, recordColors } from "../../../theme";
+import { FittedLine } from "../card/fitted_line";
 import { RecordDetail } from "./record_detail";
 import { headerFigures, periodLabel, spokenRecord } from "./record_texts";
 import { useTierRecord } from "./use_tier_record";
@@ -51,15 +52,17 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        {/* One text, so that the period and the figures read as words apart. */}
-        <Text style={styles.line} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
-          <Text style={styles.period}>{periodLabel(HEADER_DAYS)}</Text>
-          {/* A 10-wide em space, as the gap was: plain spaces collapse on the web. */}
-          {"\u2003"}
-          <Text testID={`${testID}.figures`} style={styles.figures}>
-            {figures}
-          </Text>
+        {/* The space keeps the period a word apart from the figures in the text read out. */}
+        <Text style={styles.period} maxFontSizeMultiplier={maxFontScale}>
+          {`${periodLabel(HEADER_DAYS)} `}
         </Text>
+        {/* Shrunk to the width there is, so it stays one line on the narrowest phone. */}
+        <FittedLine
+          text={figures}
+          style={styles.figures}
+          testID={`${testID}.figures`}
+          maxFontSizeMultiplier={maxFontScale}
+        />
         <Text style={styles.more} maxFontSizeMultiplier={maxFontScale}>
           ›
         </Text>
@@ -89,8 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: recordColors.headerBackground,
   },
   pressed: { backgroundColor: recordColors.pressed },
-  line: { flex: 1, fontSize: 10 },
   period: { color: recordColors.label, fontSize: 11, fontWeight: "700" },
-  figures: { color: recordColors.text, fontSize: 12, fontWeight: "700" },
+  figures: { flex: 1, color: recordColors.text, fontSize: 12, fontWeight: "700" },
   more: { color: recordColors.label, fontSize: 18 },
 });

@@ -1,6 +1,6 @@
 // How the figures of a track record read, on screen and to a screen reader.
 
-import { dayAndShortMonth } from "../../../model/calendar_text";
+import { dayAndShortMonth, spokenDate } from "../../../model/calendar_text";
 import { parseDayKey } from "../../../model/day_key";
 import type { LegState } from "../../../model/daily_ticket";
 import type { TierCode } from "../../../model/tiers";
@@ -21,23 +21,28 @@ export function entryNoun(tier: TierCode, count: number): string {
   return count === 1 ? noun : `${noun}s`;
 }
 
-/** "70.6%"; a dash before anything is decided. */
+/** "70.6 %", "75 %"; a dash before anything is decided. */
 export function percent(rate: number | null, signed = false): string {
   if (rate === null) return "–";
-  const text = `${(rate * 100).toFixed(1)}%`;
+  const text = `${(rate * 100).toFixed(1).replace(/\.0$/, "")} %`;
   return signed && rate > 0 ? `+${text}` : text;
 }
 
-/** "+3.45 u": units won at a stake of 1. */
-export function units(profit: number): string {
-  const text = `${profit.toFixed(2)} u`;
+/** "+3.45", "-1.00": units with their sign. */
+export function signedUnits(profit: number): string {
+  const text = profit.toFixed(2);
   return profit > 0 ? `+${text}` : text;
 }
 
-/** "W3" for three won in a row, "L2" for two lost; a dash for none. */
-export function streakText(streak: Streak | null): string {
-  if (streak === null) return "–";
-  return `${streak.result === "win" ? "W" : "L"}${streak.length}`;
+/** "+3.45 units": units won at a stake of 1. */
+export function units(profit: number): string {
+  return `${signedUnits(profit)} units`;
+}
+
+/** "Last 3 won", "Last 2 lost": the run back from the newest decided tip; null for none. */
+export function streakText(streak: Streak | null): string | null {
+  if (streak === null) return null;
+  return `Last ${streak.length} ${streak.result === "win" ? "won" : "lost"}`;
 }
 
 export function spokenStreak(streak: Streak | null): string {
@@ -45,21 +50,29 @@ export function spokenStreak(streak: Streak | null): string {
   return `${streak.length} ${streak.result === "win" ? "won" : "lost"} in a row`;
 }
 
-/** "12W 5L 1V". */
+/** "12 won · 5 lost · 1 void". */
 export function tally(record: TrackRecord): string {
-  return `${record.won}W ${record.lost}L ${record.voided}V`;
+  return `${record.won} won · ${record.lost} lost · ${record.voided} void`;
 }
 
-/** The one line a compact header has room for. */
+/** The one line a compact header has room for: the tally and the profit. */
 export function headerFigures(tier: TierCode, record: TrackRecord): string {
   if (record.settled === 0) return `No settled ${entryNoun(tier, 0)} yet`;
-  return [
-    tally(record),
-    percent(record.winRate),
-    units(record.profit),
-    `ROI ${percent(record.returnOnStake, true)}`,
-    streakText(record.streak),
-  ].join("  ");
+  return `${tally(record)} · ${units(record.profit)}`;
+}
+
+/** "Profit +7.05 units at 1 unit a tip". */
+export function profitLine(tier: TierCode, record: TrackRecord): string {
+  return `Profit ${units(record.profit)} at 1 unit a ${entryNoun(tier, 1)}`;
+}
+
+/** How the figures are made, in one sentence. */
+export function figuresNote(tier: TierCode): string {
+  const entry = entryNoun(tier, 1);
+  return (
+    `Each ${entry} is staked 1 unit: a win gains its odds less the stake, a loss loses the stake; ` +
+    "voids are left out of the win rate and the return."
+  );
 }
 
 /** The whole record in a sentence, for the header's screen-reader label. */
@@ -68,8 +81,8 @@ export function spokenRecord(tier: TierCode, record: TrackRecord): string {
   if (record.settled === 0) return `Track record, ${period}: no settled ${entryNoun(tier, 0)} yet`;
   return (
     `Track record, ${period}: ${record.won} won, ${record.lost} lost, ${record.voided} void, ` +
-    `win rate ${percent(record.winRate)}, profit ${units(record.profit).replace(" u", " units")}, ` +
-    `return on stake ${percent(record.returnOnStake, true)}, ${spokenStreak(record.streak)}`
+    `win rate ${percent(record.winRate)}, profit ${units(record.profit)}, ` +
+    `return ${percent(record.returnOnStake, true)}, ${spokenStreak(record.streak)}`
   );
 }
 
@@ -84,13 +97,26 @@ function shortDay(key: string): string {
   return day === null ? key : dayAndShortMonth(day);
 }
 
-/** Says how many tips the figures leave out for their odds; says so when none. */
-export function malformedNote(tier: TierCode, record: TrackRecord): string {
-  if (record.malformed === 0) return "No tips left out for malformed odds.";
+/** "06 MAR", or "06 MAR 24" when the chart's last day is in another year. */
+export function chartDay(key: string, lastKey: string): string {
+  const year = key.slice(0, 4);
+  return year === lastKey.slice(0, 4) ? shortDay(key) : `${shortDay(key)} ${year.slice(2)}`;
+}
+
+/** "Wednesday, March 6, 2024". */
+export function spokenDay(key: string): string {
+  const day = parseDayKey(key);
+  return day === null ? key : spokenDate(day);
+}
+
+/** Says how many tips the figures leave out because their odds cannot be read; null for none. */
+export function malformedNote(tier: TierCode, record: TrackRecord): string | null {
+  if (record.malformed === 0) return null;
   const tips = record.malformed === 1 ? "1 tip" : `${record.malformed} tips`;
+  const odds = record.malformed === 1 ? "its odds" : "their odds";
   const ticket = record.malformed === 1 ? "the ticket it is on" : "the tickets they are on";
   const which = tier === "DAILY" ? ` (and ${ticket})` : "";
-  return `${tips} with malformed odds left out of these figures${which}.`;
+  return `${tips}${which} left out of these figures: ${odds} could not be read.`;
 }
 
 /**
