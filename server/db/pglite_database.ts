@@ -2,6 +2,7 @@ import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 
 import type { Database, Queryable, SqlError, SqlRow } from "./database";
+import { PGLITE_MEMORY_OPTIONS, PGLITE_WORKER_LIMITS } from "./pglite_settings";
 
 type Reply = { id: number; rows: SqlRow[] } | { id: number; error: SqlError } | { ready: true };
 type Request =
@@ -17,7 +18,14 @@ const WORKER_SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
 const { PGlite } = require(workerData.pglite);
 (async () => {
-  const db = await PGlite.create();
+  const db = await PGlite.create(workerData.options);
+  // The instance PGlite made and dropped for initdb is collected now, not
+  // whenever V8 gets round to it: until then the backend holds twice the
+  // memory. It is unreachable once create's last callbacks have run. A worker
+  // takes no V8 flags of its own, so gc is exposed from here.
+  await new Promise((resolve) => setImmediate(resolve));
+  require("node:v8").setFlagsFromString("--expose-gc");
+  require("node:vm").runInNewContext("gc")();
   parentPort.on("message", async ({ id, type, sql, params }) => {
     try {
       if (type === "query") {
@@ -47,7 +55,11 @@ const { PGlite } = require(workerData.pglite);
 export async function openPgliteDatabase(): Promise<Database> {
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
-    workerData: { pglite: createRequire(__filename).resolve("@electric-sql/pglite") },
+    resourceLimits: PGLITE_WORKER_LIMITS,
+    workerData: {
+      pglite: createRequire(__filename).resolve("@electric-sql/pglite"),
+      options: PGLITE_MEMORY_OPTIONS,
+    },
   });
   const pending = new Map<
     number,
