@@ -1,5 +1,5 @@
 // The embedded engine's memory settings, in one place. PostgreSQL's defaults
-// are a server's: 160 MB of shared buffers and WAL files of 16 MB, which here
+// are a server's: 128 MB of shared buffers and WAL files of 16 MB, which here
 // live in the backend's own memory (PGlite's files are in memory too), beside
 // a second instance that PGlite starts and drops for initdb. The local
 // backend's tables are thousands of rows, the benchmarks' a hundred thousand;
@@ -17,5 +17,8 @@ export const PGLITE_MEMORY_OPTIONS = {
   initDbStartParams: ["--wal-segsize=1"],
 } as const satisfies PGliteOptions;
 
-/** The worker's young generation: PGlite's JavaScript is glue, its work is in WebAssembly. */
-export const PGLITE_WORKER_LIMITS = { maxYoungGenerationSizeMb: 8 } as const;
+/**
+ * The worker's young generation, below V8's default: PGlite's work is in
+ * WebAssembly. Smaller slows the reading of large answers into JavaScript rows.
+ */
+export const PGLITE_WORKER_LIMITS = { maxYoungGenerationSizeMb: 16 } as const;
