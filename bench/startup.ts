@@ -93,9 +93,14 @@ function printFigures(app: WebBuild, blank: WebBuild, loads: Loads): void {
         verdict("<= 280,000 B", appJs.gzip <= GOAL_JS_GZIP),
       ),
       bytesRow(
-        `first load (${requests("app")} and ${requests("blank")} requests)`,
+        `first load, as served (${requests("app")} and ${requests("blank")} requests)`,
         medianOf("app", (load) => load.bytes),
         medianOf("blank", (load) => load.bytes),
+      ),
+      bytesRow(
+        "first load, uncompressed",
+        medianOf("app", (load) => load.decodedBytes),
+        medianOf("blank", (load) => load.decodedBytes),
       ),
       timeRow("start-up script, wall", (load) => load.evaluationMs),
       timeRow("start-up script, CPU", (load) => load.evaluationCpuMs),
@@ -109,7 +114,7 @@ function printFigures(app: WebBuild, blank: WebBuild, loads: Loads): void {
     `Start-up script wall time, fastest to slowest: app ${spread("app")}, blank app ${spread("blank")}.`,
   );
   console.log(
-    `First load: bodies and headers as served, uncompressed; the app's ${medianOf("app", (load) => load.refused)} request(s) to its backend refused.`,
+    `First load: bodies and headers, as served (brotli or gzip where Chromium accepts it, see scripts/static_server.ts) and decoded; the app's ${medianOf("app", (load) => load.refused)} request(s) to its backend refused.`,
   );
   const fonts = fontFiles(app);
   console.log(

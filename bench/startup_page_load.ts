@@ -2,7 +2,9 @@
 // empty HTTP and code caches), traced from navigation until the first screen
 // is drawn and the network has been quiet a while.
 //
-// Bytes are every response from the export's own server, bodies and headers.
+// Bytes are every response from the export's own server, bodies and headers:
+// as sent (compressed where the server and Chromium agree on it) and as
+// decoded.
 // Requests anywhere else (the backend the build points at) are refused and
 // counted: these figures are the first screen without data.
 //
@@ -21,7 +23,10 @@ const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.tim
 
 export interface PageLoad {
   readonly requests: number;
+  /** Bodies as sent, and headers. */
   readonly bytes: number;
+  /** Bodies once decoded, and headers. */
+  readonly decodedBytes: number;
   /** Requests to other servers, refused. */
   readonly refused: number;
   readonly evaluationMs: number;
@@ -74,6 +79,7 @@ export async function loadPage(
     );
     let requests = 0;
     let bytes = 0;
+    let decodedBytes = 0;
     const pending = new Set<Request>();
     let lastActivity = Date.now();
     page.on("request", (request) => {
@@ -86,11 +92,14 @@ export async function loadPage(
     };
     page.on("requestfailed", settled);
     page.on("requestfinished", (request) => {
-      void request.sizes().then((sizes) => {
+      void (async () => {
+        const sizes = await request.sizes();
+        const body = (await (await request.response())?.body())?.byteLength ?? 0;
         requests += 1;
         bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        decodedBytes += body + sizes.responseHeadersSize;
         settled(request);
-      });
+      })();
     });
 
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -108,7 +117,7 @@ export async function loadPage(
       trace = await browser.stopTracing();
     }
     const scriptUrls = new Set(scripts.map((script) => `${origin}/${script}`));
-    return { requests, bytes, refused, ...scriptEvaluation(trace, scriptUrls) };
+    return { requests, bytes, decodedBytes, refused, ...scriptEvaluation(trace, scriptUrls) };
   } finally {
     await context.close();
   }

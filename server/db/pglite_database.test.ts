@@ -31,3 +31,24 @@ describe("the embedded database after its worker dies", () => {
     await expect(db.close()).resolves.toBeUndefined();
   });
 });
+
+describe("the embedded database's memory settings", () => {
+  it("runs with small shared buffers and WAL, not PostgreSQL's server defaults", async () => {
+    const db = await openPgliteDatabase();
+    try {
+      const settings = await db.query<{ name: string; value: string }>(
+        `select name, current_setting(name) as value from pg_settings
+         where name in ('shared_buffers', 'wal_segment_size', 'min_wal_size', 'max_wal_size')
+         order by name`,
+      );
+      expect(settings).toEqual([
+        { name: "max_wal_size", value: "32MB" },
+        { name: "min_wal_size", value: "4MB" },
+        { name: "shared_buffers", value: "8MB" },
+        { name: "wal_segment_size", value: "1MB" },
+      ]);
+    } finally {
+      await db.close();
+    }
+  });
+});

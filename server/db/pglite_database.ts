@@ -4,6 +4,7 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 
 import type { Database, Queryable, SqlError, SqlRow } from "./database";
+import { PGLITE_MEMORY_OPTIONS, PGLITE_WORKER_LIMITS } from "./pglite_settings";
 
 type Reply = { id: number; rows: SqlRow[] } | { id: number; error: SqlError } | { ready: true };
 type Request =
@@ -19,7 +20,14 @@ const WORKER_SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
 const { PGlite } = require(workerData.pglite);
 (async () => {
-  const db = await PGlite.create(workerData.dataDir);
+  const db = await PGlite.create({ ...workerData.options, dataDir: workerData.dataDir });
+  // The instance PGlite made and dropped for initdb is collected now, not
+  // whenever V8 gets round to it: until then the backend holds twice the
+  // memory. It is unreachable once create's last callbacks have run. A worker
+  // takes no V8 flags of its own, so gc is exposed from here.
+  await new Promise((resolve) => setImmediate(resolve));
+  require("node:v8").setFlagsFromString("--expose-gc");
+  require("node:vm").runInNewContext("gc")();
   parentPort.on("message", async ({ id, type, sql, params }) => {
     try {
       if (type === "query") {
@@ -59,7 +67,12 @@ export async function openPgliteDatabase(dataDir?: string): Promise<Database> {
 async function startWorker(dataDir: string | undefined): Promise<Database> {
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
-    workerData: { pglite: createRequire(__filename).resolve("@electric-sql/pglite"), dataDir },
+    resourceLimits: PGLITE_WORKER_LIMITS,
+    workerData: {
+      pglite: createRequire(__filename).resolve("@electric-sql/pglite"),
+      options: PGLITE_MEMORY_OPTIONS,
+      dataDir,
+    },
   });
   const pending = new Map<
     number,
