@@ -20,7 +20,9 @@ export default defineConfig({
   workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // A test that passes only when run again has failed: no retries, and a flaky one fails the run.
   retries: 0,
+  failOnFlakyTests: true,
   reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
   use: {
     baseURL: appUrl,

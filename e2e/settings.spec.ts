@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, openApp, test } from "./harness";
+import { watchStillness } from "./stillness";
 
 const popupFlag = "hasSeenInfoPopup";
 
@@ -104,6 +105,8 @@ test.describe("the information popup", () => {
     await expect(popup).toBeVisible();
     await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
     await expect(popup.getByText("Don't Miss Out: Betting Tips Await!")).toBeVisible();
+    // The web Modal becomes the dialog once its fade-in has ended.
+    await expect(page.getByRole("dialog")).toBeVisible();
     await snapshot(page, "info_popup");
 
     await popup.getByText("Close", { exact: true }).click();
@@ -111,8 +114,10 @@ test.describe("the information popup", () => {
     await expect(popup).toHaveCount(0);
     expect(await storedFlag(page)).toBe("true");
 
+    const still = watchStillness(page);
     await restart(page);
-    await page.clock.runFor(1_000);
+    // By the time the page stands still, a popup due would be on its way in.
+    await still();
     await expect(popup).toHaveCount(0);
   });
 

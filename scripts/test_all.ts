@@ -54,7 +54,8 @@ function e2eCounts(): Counts {
   } | null;
   if (report === null) return { passed: 0, failed: 1, skipped: 0 };
   const { expected, unexpected, flaky, skipped } = report.stats;
-  return { passed: expected + flaky, failed: unexpected, skipped };
+  // A test that passed only on a retry has failed.
+  return { passed: expected, failed: unexpected + flaky, skipped };
 }
 
 function main(): number {
