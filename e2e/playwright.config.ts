@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
-import { appUrl } from "./e2e_env";
+import { appPort, appUrl } from "./e2e_env";
+import { runOutputDir } from "./run_output";
 
 const chromiumArgs = [
   "--disable-gpu",
@@ -14,7 +15,7 @@ const chromiumArgs = [
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.spec.ts",
-  outputDir: "../test-results/e2e",
+  outputDir: `../${runOutputDir(appPort)}`,
   globalSetup: "./global_setup.ts",
   fullyParallel: true,
   workers: 4,
@@ -23,7 +24,11 @@ export default defineConfig({
   // A test that passes only when run again has failed: no retries, and a flaky one fails the run.
   retries: 0,
   failOnFlakyTests: true,
-  reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
+  reporter: [
+    ["list"],
+    // `npm test` names a report file of its own, apart from other runs'.
+    ["json", { outputFile: process.env.E2E_JSON_REPORT ?? "../test-results/e2e.json" }],
+  ],
   use: {
     baseURL: appUrl,
     viewport: { width: 390, height: 844 },
