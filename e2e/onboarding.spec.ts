@@ -168,8 +168,6 @@ async function walkToTour(page: Page): Promise<void> {
   await expect(page.getByTestId("onboarding.tutorial")).toBeVisible();
 }
 
-// Pending: the web build's navigation container keeps no browser history yet,
-// so the browser's back does nothing there.
 test("the browser's back from the main screen returns to the opt-in page", async ({ page }) => {
   await walkToTour(page);
   await page.getByTestId("onboarding.tutorial.skip").click();
