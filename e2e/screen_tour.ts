@@ -1,8 +1,10 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { addDays, format } from "date-fns";
 
-import { expect } from "./harness";
 import { closeDialog, watchStillness } from "./stillness";
+
+// Reads none of a run's settings (harness, e2e_env): `npm run screenshots`
+// walks the tour too, on ports it picks after loading this file.
 
 /** Called on each screen once it stands still; `name` says which, in words. */
 export type AtScreen = (name: string) => Promise<void>;

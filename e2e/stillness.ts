@@ -1,6 +1,4 @@
-import type { Page } from "@playwright/test";
-
-import { expect } from "./harness";
+import { expect, type Page } from "@playwright/test";
 
 // What a user waits for before reading a screen: nothing on its way in or
 // out, nothing still loading, the answers the page asked for drawn.
