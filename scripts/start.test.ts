@@ -1,0 +1,47 @@
+import { execFile } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+
+import { freePort } from "./free_port";
+
+const root = path.join(__dirname, "..");
+const tsx = path.join(root, "node_modules", ".bin", "tsx");
+
+/** This machine's processes whose command line holds `text` (Linux's /proc). */
+function processesWith(text: string): string[] {
+  return readdirSync("/proc")
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " ").includes(text);
+      } catch {
+        return false; // gone meanwhile
+      }
+    });
+}
+
+describe("npm start", () => {
+  it("says which child stopped and with what status, stops the other and ends with it", async () => {
+    const [backendPort, webPort] = [await freePort(), await freePort()];
+    // The backend gives up at once on a database nothing answers for.
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: String(backendPort),
+      WEB_PORT: String(webPort),
+      DATABASE_URL: "postgres://nobody@127.0.0.1:9/none",
+    };
+    // As from a shell: the bundler under jest's NODE_ENV=test would not stay up.
+    delete env.NODE_ENV;
+    const result = await new Promise<{ code: number; stderr: string }>((resolve) => {
+      execFile(tsx, ["scripts/start.ts"], { cwd: root, env }, (error, _, stderr) => {
+        resolve({ code: error === null ? 0 : Number(error.code), stderr });
+      });
+    });
+
+    expect(result.stderr).toContain(
+      "Corvane: the backend (server/main.ts) stopped with status 1; stopping the rest.",
+    );
+    expect(result.code).toBe(1);
+    expect(processesWith(`--port ${webPort}`)).toEqual([]);
+  });
+});
