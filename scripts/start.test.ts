@@ -24,14 +24,14 @@ describe("npm start", () => {
   it("says which child stopped and with what status, stops the other and ends with it", async () => {
     const [backendPort, webPort] = [await freePort(), await freePort()];
     // The backend gives up at once on a database nothing answers for.
-    const env: NodeJS.ProcessEnv = {
+    const env = {
       ...process.env,
+      // The bundler's own default, as from a shell: under jest's "test" it would not stay up.
+      NODE_ENV: "development" as const,
       PORT: String(backendPort),
       WEB_PORT: String(webPort),
       DATABASE_URL: "postgres://nobody@127.0.0.1:9/none",
     };
-    // As from a shell: the bundler under jest's NODE_ENV=test would not stay up.
-    delete env.NODE_ENV;
     const result = await new Promise<{ code: number; stderr: string }>((resolve) => {
       execFile(tsx, ["scripts/start.ts"], { cwd: root, env }, (error, _, stderr) => {
         resolve({ code: error === null ? 0 : Number(error.code), stderr });
