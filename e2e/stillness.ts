@@ -3,7 +3,7 @@ import { expect, type Page } from "@playwright/test";
 // What a user waits for before reading a screen: nothing on its way in or
 // out, nothing still loading, the answers the page asked for drawn.
 
-/** Counts the page's requests in flight; the push messages' event stream stays open and does not count. */
+/** The page's requests in flight; the push messages' event stream stays open and does not count. */
 function requestsInFlight(page: Page) {
   const inFlight = new Set<unknown>();
   let started = 0;
@@ -71,7 +71,8 @@ function imagesInViewLoaded(page: Page): Promise<unknown> {
 /**
  * Returns a wait for the page to stand still: no request in flight (and none
  * started while the last answers were drawn), no progress shown, no dialog or
- * screen moving, the images in view loaded. Call it before the page loads.
+ * screen moving, the images in view loaded. Call it before the page loads; the
+ * page's clock, if installed, must be running.
  */
 export function watchStillness(page: Page): () => Promise<void> {
   const requests = requestsInFlight(page);
