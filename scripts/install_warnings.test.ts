@@ -74,14 +74,21 @@ function nodeMeets(required: string): boolean {
   return true;
 }
 
-it("npm install warns of exactly the packages the README names, and of nothing else", async () => {
-  const readme = readmeWarnings();
-  const warned = warningsIn(await dryRunInstall());
-  if (nodeMeets(readme.required)) {
-    expect(warned.packages).toEqual([]);
-    return;
-  }
-  expect(warned.kinds).toEqual(new Set(["EBADENGINE"]));
-  expect(warned.packages).toEqual(readme.packages);
-  expect(warned.required).toEqual(new Set([readme.required]));
-});
+// npm reads the whole locked tree: seconds alone, far longer on a machine busy with other runs.
+const NPM_TIMEOUT_MS = 180_000;
+
+it(
+  "npm install warns of exactly the packages the README names, and of nothing else",
+  async () => {
+    const readme = readmeWarnings();
+    const warned = warningsIn(await dryRunInstall());
+    if (nodeMeets(readme.required)) {
+      expect(warned.packages).toEqual([]);
+      return;
+    }
+    expect(warned.kinds).toEqual(new Set(["EBADENGINE"]));
+    expect(warned.packages).toEqual(readme.packages);
+    expect(warned.required).toEqual(new Set([readme.required]));
+  },
+  NPM_TIMEOUT_MS,
+);

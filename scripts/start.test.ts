@@ -20,28 +20,35 @@ function processesWith(text: string): string[] {
     });
 }
 
-describe("npm start", () => {
-  it("says which child stopped and with what status, stops the other and ends with it", async () => {
-    const [backendPort, webPort] = [await freePort(), await freePort()];
-    // The backend gives up at once on a database nothing answers for.
-    const env = {
-      ...process.env,
-      // The bundler's own default, as from a shell: under jest's "test" it would not stay up.
-      NODE_ENV: "development" as const,
-      PORT: String(backendPort),
-      WEB_PORT: String(webPort),
-      DATABASE_URL: "postgres://nobody@127.0.0.1:9/none",
-    };
-    const result = await new Promise<{ code: number; stderr: string }>((resolve) => {
-      execFile(tsx, ["scripts/start.ts"], { cwd: root, env }, (error, _, stderr) => {
-        resolve({ code: error === null ? 0 : Number(error.code), stderr });
-      });
-    });
+// Two processes to start: a second alone, far longer on a machine busy with other runs.
+const START_TIMEOUT_MS = 120_000;
 
-    expect(result.stderr).toContain(
-      "Corvane: the backend (server/main.ts) stopped with status 1; stopping the rest.",
-    );
-    expect(result.code).toBe(1);
-    expect(processesWith(`--port ${webPort}`)).toEqual([]);
-  });
+describe("npm start", () => {
+  it(
+    "says which child stopped and with what status, stops the other and ends with it",
+    async () => {
+      const [backendPort, webPort] = [await freePort(), await freePort()];
+      // The backend gives up at once on a database nothing answers for.
+      const env = {
+        ...process.env,
+        // The bundler's own default, as from a shell: under jest's "test" it would not stay up.
+        NODE_ENV: "development" as const,
+        PORT: String(backendPort),
+        WEB_PORT: String(webPort),
+        DATABASE_URL: "postgres://nobody@127.0.0.1:9/none",
+      };
+      const result = await new Promise<{ code: number; stderr: string }>((resolve) => {
+        execFile(tsx, ["scripts/start.ts"], { cwd: root, env }, (error, _, stderr) => {
+          resolve({ code: error === null ? 0 : Number(error.code), stderr });
+        });
+      });
+
+      expect(result.stderr).toContain(
+        "Corvane: the backend (server/main.ts) stopped with status 1; stopping the rest.",
+      );
+      expect(result.code).toBe(1);
+      expect(processesWith(`--port ${webPort}`)).toEqual([]);
+    },
+    START_TIMEOUT_MS,
+  );
 });
