@@ -65,12 +65,10 @@ describe("npm run push", () => {
     expect(result.stdout).toMatch(/^Sent to topic "daily": /);
   });
 
-  it("prints its usage for --help, and succeeds", async () => {
-    for (const flag of ["--help", "-h"]) {
-      const result = await push([flag]);
-      expect(result).toMatchObject({ code: 0, stderr: "" });
-      expect(result.stdout).toMatch(usage);
-    }
+  it.each(["--help", "-h"])("prints its usage for %s, and succeeds", async (flag) => {
+    const result = await push([flag]);
+    expect(result).toMatchObject({ code: 0, stderr: "" });
+    expect(result.stdout).toMatch(usage);
   });
 
   it.each<[string, string[], Settings, RegExp]>([
