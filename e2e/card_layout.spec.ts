@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { format } from "date-fns";
 
 import { expect, openApp, test } from "./harness";
+import { watchStillness } from "./stillness";
 
 interface Row {
   readonly aboType: string;
@@ -41,10 +42,13 @@ function fitOf(text: Locator) {
   }));
 }
 
+/** Opens the tab and waits until its cards are drawn and measured, their logos and flags in. */
 async function openTab(page: Page, tab: string): Promise<void> {
+  const still = watchStillness(page);
   await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
   await page.getByTestId(`tabbar.tab.${tab}`).click();
   await expect(page.getByTestId(`tips.${tab}.list`)).toBeVisible();
+  await still();
 }
 
 test.describe("on a 360 wide screen", () => {

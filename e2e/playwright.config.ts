@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
-import { appUrl } from "./e2e_env";
+import { appPort, appUrl } from "./e2e_env";
+import { runOutputDir } from "./run_output";
 
 const chromiumArgs = [
   "--disable-gpu",
@@ -14,14 +15,20 @@ const chromiumArgs = [
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.spec.ts",
-  outputDir: "../test-results/e2e",
+  outputDir: `../${runOutputDir(appPort)}`,
   globalSetup: "./global_setup.ts",
   fullyParallel: true,
   workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // A test that passes only when run again has failed: no retries, and a flaky one fails the run.
   retries: 0,
-  reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
+  failOnFlakyTests: true,
+  reporter: [
+    ["list"],
+    // `npm test` names a report file of its own, apart from other runs'.
+    ["json", { outputFile: process.env.E2E_JSON_REPORT ?? "../test-results/e2e.json" }],
+  ],
   use: {
     baseURL: appUrl,
     viewport: { width: 390, height: 844 },

@@ -1,34 +1,13 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { addDays, format } from "date-fns";
+
+import { closeDialog, watchStillness } from "./stillness";
+
+// Reads none of a run's settings (harness, e2e_env): `npm run screenshots`
+// walks the tour too, on ports it picks after loading this file.
 
 /** Called on each screen once it stands still; `name` says which, in words. */
 export type AtScreen = (name: string) => Promise<void>;
-
-/**
- * Waits until no request of the page is in flight, so logos and flags are
- * drawn; the push messages' event stream stays open and does not count.
- */
-function networkQuiet(page: Page): () => Promise<void> {
-  const inFlight = new Set<unknown>();
-  page.on("request", (request) => {
-    if (request.resourceType() !== "eventsource") inFlight.add(request);
-  });
-  page.on("requestfinished", (request) => inFlight.delete(request));
-  page.on("requestfailed", (request) => inFlight.delete(request));
-  return async () => {
-    while (inFlight.size > 0) await new Promise((resolve) => setTimeout(resolve, 50));
-  };
-}
-
-/** The images in view have loaded (those further down a list load when scrolled to). */
-function imagesInViewLoaded(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    Array.from(document.images).every((image) => {
-      const { top, bottom } = image.getBoundingClientRect();
-      return image.complete || bottom < 0 || top > window.innerHeight;
-    }),
-  );
-}
 
 /**
  * Walks a fresh web app, as a first-time user does, through every screen of
@@ -36,11 +15,10 @@ function imagesInViewLoaded(page: Page): Promise<unknown> {
  * on each. The page's context must grant notifications.
  */
 export async function tourEveryScreen(page: Page, atScreen: AtScreen): Promise<void> {
-  const quiet = networkQuiet(page);
+  const still = watchStillness(page);
   const at = async (name: string, shown: Locator) => {
     await shown.waitFor();
-    await quiet();
-    await imagesInViewLoaded(page);
+    await still();
     await atScreen(name);
   };
   const tap = (testID: string) => page.getByTestId(testID).click();
@@ -67,14 +45,14 @@ export async function tourEveryScreen(page: Page, atScreen: AtScreen): Promise<v
   await tap("onboarding.notifications.allow");
   await at("tour", page.getByTestId("onboarding.tutorial"));
   await tap("onboarding.tutorial.skip");
+  // The pager slides there frame by frame: the last page is reached once it fills the screen.
+  await expect(page.getByText("Platinum", { exact: true })).toBeInViewport({ ratio: 1 });
   await at("tour's last page", page.getByText("GET STARTED"));
   await tap("onboarding.tutorial.button");
 
   // The first visit of the main screen brings the popup up, once its fade-in has ended.
   await at("information popup", page.getByRole("dialog"));
-  await tap("infopopup.close");
-  // Gone only once its fade-out has ended: the next screen is judged without it.
-  await page.getByTestId("infopopup").waitFor({ state: "detached" });
+  await closeDialog(page, "infopopup.close");
 
   for (const [tab, name] of [
     ["free", "FREE tab"],
@@ -89,7 +67,7 @@ export async function tourEveryScreen(page: Page, atScreen: AtScreen): Promise<v
   await tap("tips.gold.record");
   await page.getByTestId("tips.gold.record.detail.figures").waitFor();
   await at("track record", page.getByRole("dialog"));
-  await tap("tips.gold.record.detail.close");
+  await closeDialog(page, "tips.gold.record.detail.close");
 
   // The demo data leaves the FREE tab empty two days ahead.
   await tap("tabbar.tab.free");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, openApp, test } from "./harness";
+import { watchStillness } from "./stillness";
 
 const popupFlag = "hasSeenInfoPopup";
 
@@ -56,11 +57,16 @@ test.describe("settings", () => {
     await expect(page.getByTestId("settings.version")).toHaveText("v.1.0.0(1)L");
     await snapshot(page, "settings_page");
 
+    // The bar goes away on a timer: time stands still until the test has read it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.getByTestId("settings.item.contact").click();
 
     // The mail goes to the browser's mailto handler; the app stays where it was.
-    await expect(page.getByTestId("settings.snackbar")).toHaveText("success");
+    const bar = page.getByTestId("settings.snackbar");
+    await expect(bar).toHaveText("success");
     await expect(page.getByTestId("settings")).toBeVisible();
+    await page.clock.runFor(4_000);
+    await expect(bar).toHaveCount(0);
   });
 
   test("a network's icon opens that network's address", async ({ page, context }) => {
@@ -104,15 +110,19 @@ test.describe("the information popup", () => {
     await expect(popup).toBeVisible();
     await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
     await expect(popup.getByText("Don't Miss Out: Betting Tips Await!")).toBeVisible();
+    // The web Modal becomes the dialog once its fade-in has ended.
+    await expect(page.getByRole("dialog")).toBeVisible();
     await snapshot(page, "info_popup");
 
     await popup.getByText("Close", { exact: true }).click();
 
     await expect(popup).toHaveCount(0);
-    expect(await storedFlag(page)).toBe("true");
+    await expect.poll(() => storedFlag(page)).toBe("true");
 
+    const still = watchStillness(page);
     await restart(page);
-    await page.clock.runFor(1_000);
+    // By the time the page stands still, a popup due would be on its way in.
+    await still();
     await expect(popup).toHaveCount(0);
   });
 

@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 
+import { runOutputDir } from "../e2e/run_output";
 import { ensureChromium } from "./chromium";
 import { freePort } from "./free_port";
 import { exportWeb } from "./web_export";
@@ -50,8 +51,12 @@ function remember(run: Run): void {
   writeFileSync(lastRunFile, JSON.stringify(run));
 }
 
-/** Keeps the build for E2E_REUSE_BUILD while it is the last one, else removes it. */
-function finish(run: Run): void {
+/**
+ * Keeps the build for E2E_REUSE_BUILD while it is the last one, else removes
+ * it; keeps the run's traces only when a test failed.
+ */
+function finish(run: Run, status: number): void {
+  if (status === 0) rmSync(runOutputDir(run.appPort), { recursive: true, force: true });
   if (!existsSync(run.exportDir)) return;
   if (existsSync(lastRunFile) && lastRun().exportDir === run.exportDir)
     writeFileSync(`${run.exportDir}/${FINISHED}`, "");
@@ -76,8 +81,9 @@ async function main(): Promise<number> {
     ["test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)],
     { stdio: "inherit", env: { ...env, CHROME_PATH: chromium } },
   );
-  finish(run);
-  return result.status ?? 1;
+  const status = result.status ?? 1;
+  finish(run, status);
+  return status;
 }
 
 main().then(

@@ -9,40 +9,72 @@
 
 import { parseArgs } from "node:util";
 
-import { LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { tierCodes } from "../protocol/tiers";
 import {
   messagingPaths,
   refusalReason,
   type SendAnswer,
   type SendRequest,
 } from "../protocol/web_messaging";
+import { backendPortOf, isPortNumber, loopbackUrl } from "./backend_port";
+
+const topics = tierCodes.map((tier) => tier.toLowerCase()).join("|");
+
+const USAGE = [
+  `Usage: npm run push -- --topic <${topics}> [--title "…"] [--body "…"] [--url <backend>]`,
+  "Sends to the local backend on PORT (as npm start and npm run backend take it, 54321 unless",
+  "set), or at --url. Without --title and --body the message carries data only.",
+].join("\n");
 
 function fail(message: string): never {
   console.error(message);
   process.exit(1);
 }
 
-function request(): { url: string; message: SendRequest } {
-  const { values } = parseArgs({
-    options: {
-      topic: { type: "string" },
-      title: { type: "string" },
-      body: { type: "string" },
-      url: { type: "string", default: LOCAL_BACKEND_URL },
-    },
-  });
-  if (values.topic === undefined) {
-    fail(
-      'Usage: npm run push -- --topic <free|daily|platinum|gold> [--title "…"] [--body "…"] [--url <backend>]',
-    );
+function usageError(problem: string): never {
+  fail(`${problem}\n${USAGE}`);
+}
+
+function defaultUrl(): string {
+  const port = backendPortOf(process.env);
+  if (!isPortNumber(port)) usageError(`PORT must be a port number, not ${process.env.PORT}`);
+  return loopbackUrl(port);
+}
+
+function parse() {
+  try {
+    return parseArgs({
+      options: {
+        topic: { type: "string" },
+        title: { type: "string" },
+        body: { type: "string" },
+        url: { type: "string" },
+        help: { type: "boolean", short: "h" },
+      },
+    }).values;
+  } catch (error) {
+    // node:util's own words for an unknown option or a missing value.
+    return usageError((error as Error).message);
   }
+}
+
+function request(): { url: string; message: SendRequest } {
+  const values = parse();
+  if (values.help === true) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  if (values.topic === undefined) usageError("--topic is missing");
   const notification = {
     ...(values.title !== undefined && { title: values.title }),
     ...(values.body !== undefined && { body: values.body }),
   };
   const hasNotification = values.title !== undefined || values.body !== undefined;
+  if (values.url !== undefined && !URL.canParse(values.url)) {
+    usageError(`--url must be an address such as http://127.0.0.1:54321, not ${values.url}`);
+  }
   return {
-    url: values.url,
+    url: values.url ?? defaultUrl(),
     message: { topic: values.topic, ...(hasNotification && { notification }) },
   };
 }
@@ -57,7 +89,7 @@ async function main(): Promise<void> {
     signal: AbortSignal.timeout(15_000),
   }).catch((error: unknown) =>
     fail(
-      `Cannot reach the messaging service at ${endpoint.origin} (is \`npm run backend\` running?): ${String(error)}`,
+      `Cannot reach the messaging service at ${endpoint.origin} (is \`npm start\` or \`npm run backend\` running there?): ${String(error)}`,
     ),
   );
   const answer: unknown = await response.json().catch(() => null);

@@ -1,15 +1,15 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 
-import { LOCAL_BACKEND_URL } from "../protocol/development_keys";
+import { backendPortOf, isPortNumber, loopbackUrl } from "./backend_port";
+import { ChildGroup, describeEnding, statusAfter } from "./child_group";
 
 // `npm start`: the local backend and the web app together. The address is
 // printed once the page can be opened (the first bundle built); Ctrl-C stops
 // everything started here.
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-const backendPort = Number(process.env.PORT ?? new URL(LOCAL_BACKEND_URL).port);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
+const backendPort = backendPortOf(process.env);
+const backendUrl = loopbackUrl(backendPort);
 const appUrl = `http://localhost:${webPort}`;
 
 function isFree(port: number): Promise<boolean> {
@@ -26,7 +26,7 @@ async function checkPorts(): Promise<string | null> {
     [webPort, "WEB_PORT"],
   ];
   for (const [port, setting] of ports) {
-    if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    if (!isPortNumber(port)) {
       return `${setting} must be a port number`;
     }
     if (!(await isFree(port))) {
@@ -36,34 +36,12 @@ async function checkPorts(): Promise<string | null> {
   return null;
 }
 
-const children: ChildProcess[] = [];
-let stopping = false;
+const children = new ChildGroup();
 
-function stop(code: number): void {
-  if (stopping) return;
-  stopping = true;
-  // Each child leads its own process group, so its workers stop with it.
-  for (const child of children) {
-    if (child.pid !== undefined && child.exitCode === null) {
-      try {
-        process.kill(-child.pid, "SIGTERM");
-      } catch {
-        // Already gone.
-      }
-    }
-  }
-  process.exit(code);
-}
-
-function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(command, args, {
-    stdio: ["ignore", "inherit", "inherit"],
-    env,
-    detached: true,
-  });
-  children.push(child);
-  child.on("exit", (code) => stop(code ?? 1));
-  return child;
+/** Stops every child, then this command with `status`. */
+function stop(status: number): void {
+  if (children.isStopping) return;
+  void children.stop().then(() => process.exit(status));
 }
 
 async function sleep(ms: number): Promise<void> {
@@ -83,7 +61,7 @@ async function waitForBundle(): Promise<void> {
     } catch {
       // Not listening yet.
     }
-    if (stopping) return;
+    if (children.isStopping) return;
     await sleep(500);
   }
 }
@@ -97,19 +75,31 @@ async function main(): Promise<void> {
   process.on("SIGINT", () => stop(0));
   process.on("SIGTERM", () => stop(0));
 
-  start("node_modules/.bin/tsx", ["server/main.ts"], { ...process.env, PORT: String(backendPort) });
-  start("node_modules/.bin/expo", ["start", "--web", "--port", String(webPort)], {
-    // A backend moved off its default port is where the app must look too.
-    EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-    EXPO_PUBLIC_RESULTS_BASE_URL: backendUrl,
-    EXPO_PUBLIC_WEB_MESSAGING_URL: backendUrl,
-    ...process.env,
-    EXPO_OFFLINE: "1",
-    BROWSER: "none",
+  void children.stoppedUnasked.then((ending) => {
+    console.error(`\nCorvane: ${describeEnding(ending)}; stopping the rest.`);
+    stop(statusAfter(ending));
   });
+  children.start("the backend (server/main.ts)", "node_modules/.bin/tsx", ["server/main.ts"], {
+    ...process.env,
+    PORT: String(backendPort),
+  });
+  children.start(
+    "the web app's bundler (expo start)",
+    "node_modules/.bin/expo",
+    ["start", "--web", "--port", String(webPort)],
+    {
+      // A backend moved off its default port is where the app must look too.
+      EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+      EXPO_PUBLIC_RESULTS_BASE_URL: backendUrl,
+      EXPO_PUBLIC_WEB_MESSAGING_URL: backendUrl,
+      ...process.env,
+      EXPO_OFFLINE: "1",
+      BROWSER: "none",
+    },
+  );
   console.log("\nCorvane: building the web app…\n");
   await waitForBundle();
-  if (!stopping) console.log(`\nCorvane: open ${appUrl} (Ctrl-C stops everything).\n`);
+  if (!children.isStopping) console.log(`\nCorvane: open ${appUrl} (Ctrl-C stops everything).\n`);
 }
 
 void main();

@@ -12,12 +12,16 @@ interface Counts {
   skipped: number;
 }
 
-const jestReport = "test-results/jest.json";
-const e2eReport = "test-results/e2e.json";
-const functionsReport = "test-results/functions.xml";
+// Each run's reports apart, so runs beside each other in one folder read their own.
+const reports = `test-results/run-${process.pid}`;
+const jestReport = `${reports}/jest.json`;
+const e2eReport = `${reports}/e2e.json`;
+const functionsReport = `${reports}/functions.xml`;
 
-function run(command: string, args: string[]): number {
-  return spawnSync(command, args, { stdio: "inherit" }).status ?? 1;
+function run(command: string, args: string[], env: Readonly<Record<string, string>> = {}): number {
+  return (
+    spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1
+  );
 }
 
 function readJson(path: string): unknown {
@@ -54,14 +58,13 @@ function e2eCounts(): Counts {
   } | null;
   if (report === null) return { passed: 0, failed: 1, skipped: 0 };
   const { expected, unexpected, flaky, skipped } = report.stats;
-  return { passed: expected + flaky, failed: unexpected, skipped };
+  // A test that passed only on a retry has failed.
+  return { passed: expected, failed: unexpected + flaky, skipped };
 }
 
 function main(): number {
-  mkdirSync("test-results", { recursive: true });
-  rmSync(jestReport, { force: true });
-  rmSync(e2eReport, { force: true });
-  rmSync(functionsReport, { force: true });
+  rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
 
   const unit = run("node_modules/.bin/jest", ["--json", `--outputFile=${jestReport}`]);
   const functions = run("npm", [
@@ -71,7 +74,9 @@ function main(): number {
     "--",
     `--junit-path=${path.resolve(functionsReport)}`,
   ]);
-  const browser = run("node_modules/.bin/tsx", ["scripts/e2e.ts"]);
+  const browser = run("node_modules/.bin/tsx", ["scripts/e2e.ts"], {
+    E2E_JSON_REPORT: path.resolve(e2eReport),
+  });
 
   const counts = [jestCounts(), functionCounts(), e2eCounts()];
   const total = counts.reduce((sum, next) => ({
@@ -80,6 +85,7 @@ function main(): number {
     skipped: sum.skipped + next.skipped,
   }));
   console.log(`tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+  rmSync(reports, { recursive: true, force: true });
   return unit === 0 && functions === 0 && browser === 0 && total.failed === 0 ? 0 : 1;
 }
 
