@@ -6,7 +6,9 @@ import { appVersion } from "./platform/app_version";
 import { linkOpener } from "./platform/link_opener";
 import { mailComposer } from "./platform/mail_composer";
 import { notificationSettings } from "./platform/notification_settings";
+import { shareSheet } from "./platform/share_sheet";
 import { createPreferences } from "./preferences";
+import { reminderScheduler } from "./reminders/reminder_scheduler";
 import type { Services } from "./services";
 
 /** The real services of the platform the bundle was built for. */
@@ -19,4 +21,6 @@ export const platformServices: Services = {
   appVersion,
   notificationSettings,
   clock: { now: () => new Date() },
+  shareSheet,
+  reminders: reminderScheduler,
 };

@@ -8,8 +8,10 @@ import type {
   LinkOpener,
   MailComposer,
   NotificationSettingsOpener,
+  ShareSheet,
 } from "./platform/types";
 import type { Preferences } from "./preferences";
+import type { ReminderScheduler } from "./reminders/types";
 
 /** Everything the screens need from the platform, passed down once. */
 export interface Services {
@@ -21,6 +23,8 @@ export interface Services {
   readonly appVersion: AppVersionSource;
   readonly notificationSettings: NotificationSettingsOpener;
   readonly clock: Clock;
+  readonly shareSheet: ShareSheet;
+  readonly reminders: ReminderScheduler;
 }
 
 const ServicesContext = createContext<Services | null>(null);

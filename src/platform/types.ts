@@ -50,3 +50,15 @@ export interface NotificationSettingsOpener {
 export interface Clock {
   now(): Date;
 }
+
+/**
+ * What offering a line to share came to: the share sheet took it ("shared")
+ * or was closed ("dismissed"); without a share sheet it was put on the
+ * clipboard ("copied"), or nowhere ("unavailable").
+ */
+export type ShareOutcome = "shared" | "dismissed" | "copied" | "unavailable";
+
+export interface ShareSheet {
+  /** Opens the system's share sheet with the text; never rejects. */
+  share(text: string): Promise<ShareOutcome>;
+}
