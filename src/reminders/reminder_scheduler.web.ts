@@ -8,9 +8,7 @@ import type { Reminder, ReminderScheduler } from "./types";
 /** Where the timer's delay is longer than a browser keeps (about 24.8 days), it waits in steps. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
-export function createReminderScheduler(
-  now: () => number = () => Date.now(),
-): ReminderScheduler {
+export function createReminderScheduler(now: () => number = () => Date.now()): ReminderScheduler {
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   const listeners = new Set<(tier: TierCode) => void>();
 

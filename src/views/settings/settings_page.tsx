@@ -21,6 +21,7 @@ import { CrossIcon } from "../icons/icons";
 import { LabelButton } from "../label_button";
 import { useCloseOnEscape } from "./close_on_escape";
 import { MessageBar, useMessageBar } from "./message_bar";
+import { OddsFormatChoice } from "./odds_format_choice";
 import { TierNotificationSwitches } from "./tier_notifications";
 
 const feedbackMail = {
@@ -167,6 +168,8 @@ export function SettingsPage() {
         />
 
         <TierNotificationSwitches />
+
+        <OddsFormatChoice />
 
         <View style={styles.freeSpace} />
 
