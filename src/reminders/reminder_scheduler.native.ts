@@ -5,8 +5,10 @@ import { tierCodes, type TierCode } from "../model/tiers";
 import type { Reminder, ReminderScheduler } from "./types";
 
 // Android keeps a date-triggered notification in its alarm manager while the
-// app is closed or killed; the library sets it again after a reboot from its
-// own boot receiver, which needs the RECEIVE_BOOT_COMPLETED permission.
+// app is closed or killed. A reboot clears the alarms: the library sets them
+// again from its boot receiver only with the RECEIVE_BOOT_COMPLETED
+// permission, and the app sets its reminders again at every start. From
+// Android 12 an alarm without the exact-alarm permission may ring late.
 
 function tierOf(response: Notifications.NotificationResponse | null): TierCode | null {
   const tier: unknown = response?.notification.request.content.data?.reminderTier;

@@ -36,8 +36,9 @@ function decode(raw: string | null): Reminder[] {
 
 /**
  * The reminders this device has set, one per tip, kept in the preferences so
- * that the cards show them set after a restart. A web page rings them only
- * while it is open, so each start sets the ones still ahead again.
+ * that the cards show them set after a restart. Each start sets the ones still
+ * ahead again: a web page rings them only while it is open, and a phone
+ * forgets its alarms at a reboot unless the app may hear of the boot.
  */
 export class ReminderBook {
   private readonly reminders = new Map<string, Reminder>();
@@ -56,7 +57,9 @@ export class ReminderBook {
       );
       for (const reminder of ahead) {
         this.reminders.set(reminder.id, reminder);
-        if (!this.scheduler.ringsWhileClosed) await this.scheduler.schedule(reminder);
+        // A web page lost its timers when it closed; a phone that restarted without the
+        // boot permission lost its alarms. The same id again replaces, never doubles.
+        await this.scheduler.schedule(reminder);
       }
       this.store();
       this.announce();

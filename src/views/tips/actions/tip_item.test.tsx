@@ -128,8 +128,8 @@ describe("a reminder before kick-off", () => {
     const again = { ...fakeServices({ now, preferences: stored }), reminders: new FakeReminders() };
     showTip(again);
     await waitFor(() => expect(bellIsSet()).toBe(true));
-    // A phone's system kept it: nothing is set twice.
-    expect(again.reminders.scheduled.size).toBe(0);
+    // Set again under its own id at the start, so an alarm lost at a reboot rings all the same.
+    expect([...again.reminders.scheduled.keys()]).toEqual(["GOLD.2024-03-09.900101"]);
 
     fireEvent.press(screen.getByTestId(`${card}.bell`));
     expect(await screen.findByText(reminderNotes.cancelled)).toBeTruthy();
