@@ -29,7 +29,11 @@ const platformImplementations = [
   },
   {
     regex:
-      "(^|/)platform/(app_version|link_opener|mail_composer|notification_settings)(\\.[a-z]+)?$",
+      "(^|/)platform/(app_version|link_opener|mail_composer|notification_settings|share_sheet)(\\.[a-z]+)?$",
+    message: "Use the platform service from the services context, typed by its interface (types).",
+  },
+  {
+    regex: "(^|/)reminders/reminder_scheduler(\\.[a-z]+)?$",
     message: "Use the platform service from the services context, typed by its interface (types).",
   },
   {

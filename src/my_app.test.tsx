@@ -78,3 +78,16 @@ describe("an opened notification", () => {
     expect(opened).toEqual(expected);
   });
 });
+
+describe("an opened reminder", () => {
+  it("opens its tier by the notification's path, once the root's navigation is ready", () => {
+    const { services, app } = startedApp();
+    app.checkInitialMessage();
+    services.reminders.open("GOLD");
+    const opened: TierCode[] = [];
+    app.setTierOpener((received) => opened.push(received));
+    services.reminders.open("PLATINUM");
+
+    expect(opened).toEqual(["GOLD", "PLATINUM"]);
+  });
+});

@@ -65,6 +65,8 @@ export class MyApp {
   checkInitialMessage(): void {
     if (this.initialMessageAsked) return;
     this.initialMessageAsked = true;
+    // A reminder before kick-off opens its tier by the same path, the one that started the app too.
+    this.services.reminders.onOpened((tier) => this.openTier(tier));
     this.services.messaging
       .getInitialNotification()
       .then((message) => {
@@ -79,7 +81,10 @@ export class MyApp {
 
   private openTierOf(message: RemoteMessage): void {
     const tier = tierOfMessage(message);
-    if (tier === null) return;
+    if (tier !== null) this.openTier(tier);
+  }
+
+  private openTier(tier: TierCode): void {
     if (this.tierOpener === null) this.openedEarly = tier;
     else this.tierOpener(tier);
   }

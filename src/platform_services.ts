@@ -8,7 +8,9 @@ import { linkOpener } from "./platform/link_opener";
 import { mailComposer } from "./platform/mail_composer";
 import { notificationSettings } from "./platform/notification_settings";
 import { storageChanges } from "./platform/storage_changes";
+import { shareSheet } from "./platform/share_sheet";
 import { createPreferences } from "./preferences";
+import { reminderScheduler } from "./reminders/reminder_scheduler";
 import type { Services } from "./services";
 
 /** The real services of the platform the bundle was built for. */
@@ -22,4 +24,6 @@ export const platformServices: Services = {
   notificationSettings,
   clock: { now: () => new Date() },
   launchWindow,
+  shareSheet,
+  reminders: reminderScheduler,
 };

@@ -17,14 +17,23 @@ export const tierNotificationKeys = {
   gold: "notifyGold",
 } as const satisfies Record<TierTopic, string>;
 
+/** Text values: the odds format chosen and the reminders set, as JSON. */
+export const textPreferenceKeys = {
+  oddsFormat: "oddsFormat",
+  tipReminders: "tipReminders",
+} as const;
+
 /** The keys of the flags that start false and, once stored true, stay so. */
 export type FlagKey = (typeof preferenceKeys)[keyof typeof preferenceKeys];
 
-export type PreferenceKey = FlagKey | (typeof tierNotificationKeys)[TierTopic];
+export type TextPreferenceKey = (typeof textPreferenceKeys)[keyof typeof textPreferenceKeys];
+
+export type PreferenceKey = FlagKey | (typeof tierNotificationKeys)[TierTopic] | TextPreferenceKey;
 
 const allKeys: readonly PreferenceKey[] = [
   ...Object.values(preferenceKeys),
   ...Object.values(tierNotificationKeys),
+  ...Object.values(textPreferenceKeys),
 ];
 
 /** The subset of AsyncStorage the store needs; tests pass an in-memory one. */
@@ -76,7 +85,16 @@ export class PreferenceStore {
 
   /** Visible to reads at once; the write to the device is not awaited. */
   setBool(key: PreferenceKey, value: boolean): void {
-    const raw = String(value);
+    this.setText(key, String(value));
+  }
+
+  /** The stored text, or null when absent. */
+  getText(key: TextPreferenceKey): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  /** Visible to reads at once; the write to the device is not awaited. */
+  setText(key: PreferenceKey, raw: string): void {
     this.values.set(key, raw);
     this.storage.setItem(key, raw).catch((error: unknown) => {
       console.error(`Failed to store preference ${key}: ${String(error)}`);

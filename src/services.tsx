@@ -9,8 +9,10 @@ import type {
   LinkOpener,
   MailComposer,
   NotificationSettingsOpener,
+  ShareSheet,
 } from "./platform/types";
 import type { Preferences } from "./preferences";
+import type { ReminderScheduler } from "./reminders/types";
 
 /** Everything the screens need from the platform, passed down once. */
 export interface Services {
@@ -23,6 +25,8 @@ export interface Services {
   readonly notificationSettings: NotificationSettingsOpener;
   readonly clock: Clock;
   readonly launchWindow: LaunchWindow;
+  readonly shareSheet: ShareSheet;
+  readonly reminders: ReminderScheduler;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -127,6 +127,14 @@ export const tipsPageColors = {
   timelineCellBorder: palette.transparent,
 } as const;
 
+/** The row of actions under each tip card: share, reminder bell and what they came to. */
+export const tipActionColors = {
+  icon: palette.grey400,
+  reminderSet: palette.yellow,
+  note: palette.grey400,
+  pressed: palette.grey900,
+} as const;
+
 /** Track record header and detail, and the daily ticket's state: gains green, losses red. */
 export const recordColors = {
   background: palette.black,

@@ -63,3 +63,15 @@ export interface LaunchWindow {
   /** Takes the window away; again, it does nothing. */
   hide(): void;
 }
+
+/**
+ * What offering a line to share came to: the share sheet took it ("shared")
+ * or was closed ("dismissed"); without a share sheet it was put on the
+ * clipboard ("copied"), or nowhere ("unavailable").
+ */
+export type ShareOutcome = "shared" | "dismissed" | "copied" | "unavailable";
+
+export interface ShareSheet {
+  /** Opens the system's share sheet with the text; never rejects. */
+  share(text: string): Promise<ShareOutcome>;
+}

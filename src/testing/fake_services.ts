@@ -4,8 +4,10 @@ import type {
   LocalNotificationSettings,
 } from "../local_notifications/types";
 import { FakeMessaging } from "../messaging/fake_messaging";
-import type { AppVersion, MailOptions } from "../platform/types";
+import type { TierCode } from "../model/tiers";
+import type { AppVersion, MailOptions, ShareOutcome, ShareSheet } from "../platform/types";
 import { createPreferences } from "../preferences";
+import type { Reminder, ReminderScheduler } from "../reminders/types";
 import type { Services } from "../services";
 import { memoryStorage } from "./memory_storage";
 
@@ -25,7 +27,50 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  /** What the next shares come to. */
+  outcome: ShareOutcome = "shared";
+
+  async share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+/** Reminders held in a map by id; `open` plays the user opening one. */
+export class FakeReminders implements ReminderScheduler {
+  readonly scheduled = new Map<string, Reminder>();
+  allowed = true;
+  private readonly listeners = new Set<(tier: TierCode) => void>();
+
+  constructor(readonly ringsWhileClosed = true) {}
+
+  async notificationsAllowed(): Promise<boolean> {
+    return this.allowed;
+  }
+
+  async schedule(reminder: Reminder): Promise<void> {
+    this.scheduled.set(reminder.id, reminder);
+  }
+
+  async cancel(id: string): Promise<void> {
+    this.scheduled.delete(id);
+  }
+
+  onOpened(listener: (tier: TierCode) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  open(tier: TierCode): void {
+    for (const listener of [...this.listeners]) listener(tier);
+  }
+}
+
 export interface FakeServices extends Services {
+  readonly shareSheet: FakeShareSheet;
+  readonly reminders: FakeReminders;
   readonly messaging: FakeMessaging;
   readonly localNotifications: FakeLocalNotifications;
   readonly storage: ReturnType<typeof memoryStorage>;
@@ -87,5 +132,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       hold: () => launchWindowCalls.push("hold"),
       hide: () => launchWindowCalls.push("hide"),
     },
+    shareSheet: new FakeShareSheet(),
+    reminders: new FakeReminders(),
   };
 }

@@ -3,7 +3,16 @@ import type { ComponentType } from "react";
 import Svg, { Path } from "react-native-svg";
 
 import { parsePathData, type PathSegment } from "../../svg/path_data";
-import { BackArrowIcon, CheckIcon, CrossIcon, GearIcon, MinusIcon, type IconProps } from "./icons";
+import {
+  BackArrowIcon,
+  BellIcon,
+  CheckIcon,
+  CrossIcon,
+  GearIcon,
+  MinusIcon,
+  ShareIcon,
+  type IconProps,
+} from "./icons";
 
 const GRID = 24;
 
@@ -42,6 +51,8 @@ describe("icons", () => {
     ["cross", CrossIcon],
     ["check", CheckIcon],
     ["back arrow", BackArrowIcon],
+    ["bell", BellIcon],
+    ["share", ShareIcon],
   ])("draw the %s whole inside its box, in the colour asked for", (_name, Icon) => {
     render(<Icon size={30} color="#123456" testID="icon" />);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 30, height: 30 });

@@ -64,6 +64,37 @@ export function BackArrowIcon({ color, ...frame }: IconProps) {
   );
 }
 
+const BELL = "M12 3A6 6 0 0 0 6 9V13L4 16V17H20V16L18 13V9A6 6 0 0 0 12 3ZM10 19A2 2 0 0 0 14 19Z";
+
+/** A tip's reminder: outlined while none is set, filled once one is. */
+export function BellIcon({ color, filled = false, ...frame }: IconProps & { filled?: boolean }) {
+  return (
+    <IconFrame {...frame}>
+      <Path
+        d={BELL}
+        fill={filled ? color : "none"}
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
+    </IconFrame>
+  );
+}
+
+const SHARE_DOTS =
+  "M18 2.5A2.5 2.5 0 1 1 18 7.5A2.5 2.5 0 1 1 18 2.5Z" +
+  "M6 9.5A2.5 2.5 0 1 1 6 14.5A2.5 2.5 0 1 1 6 9.5Z" +
+  "M18 16.5A2.5 2.5 0 1 1 18 21.5A2.5 2.5 0 1 1 18 16.5Z";
+
+export function ShareIcon({ color, ...frame }: IconProps) {
+  return (
+    <IconFrame {...frame}>
+      <Path d={SHARE_DOTS} fill={color} />
+      <Path d="M8 11L16 6.5M8 13L16 17.5" stroke={color} strokeWidth={1.5} fill="none" />
+    </IconFrame>
+  );
+}
+
 function IconFrame({ size, testID, children }: Omit<IconProps, "color"> & { children: ReactNode }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>

@@ -21,6 +21,7 @@ import { CrossIcon } from "../icons/icons";
 import { LabelButton } from "../label_button";
 import { useCloseOnEscape } from "./close_on_escape";
 import { MessageBar, useMessageBar } from "./message_bar";
+import { OddsFormatChoice } from "./odds_format_choice";
 import { TierNotificationSwitches } from "./tier_notifications";
 
 const feedbackMail = {
@@ -73,7 +74,7 @@ function versionLabel({ version, buildNumber }: AppVersion): string {
 
 /**
  * The settings screen: links to the maker's pages and networks, the feedback
- * mail, a notification switch per tier and the app's version. The terms and the privacy policy stay here, as
+ * mail, a notification switch per tier, the odds format and the app's version. The terms and the privacy policy stay here, as
  * the first-run privacy page promises. Opened over the main screen as a
  * full-screen dialog; the close button and the back action both return to it.
  */
@@ -167,6 +168,8 @@ export function SettingsPage() {
         />
 
         <TierNotificationSwitches />
+
+        <OddsFormatChoice />
 
         <View style={styles.freeSpace} />
 

@@ -1,13 +1,16 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import { formatOdds, type ExactDecimal } from "../../model/odds";
+import type { ExactDecimal } from "../../model/odds";
+import { formatOddsAs } from "../../model/odds_format";
 import { tipsPageColors } from "../../theme";
+import { useOddsFormat } from "../odds/use_odds_format";
 
 const HEIGHT = 80;
 
-/** The ticket's title and total odds, laid over the daily artwork. */
+/** The ticket's title and total odds, the exact product in the reader's format, over the daily artwork. */
 export function DailyHeader({ totalOdds }: { totalOdds: ExactDecimal }) {
   const { width } = useWindowDimensions();
+  const [oddsFormat] = useOddsFormat();
   const middle = width / 2;
   return (
     <View testID="tips.daily.header" style={[styles.block, { width }]}>
@@ -25,7 +28,7 @@ export function DailyHeader({ totalOdds }: { totalOdds: ExactDecimal }) {
         testID="tips.daily.header.odds"
         style={[styles.text, { left: middle - 20, top: 45 }]}
       >
-        {formatOdds(totalOdds)}
+        {formatOddsAs(totalOdds, oddsFormat)}
       </Text>
     </View>
   );

@@ -14,7 +14,8 @@ import type { MatchResults } from "../../model/fixture_response";
 import type { Prediction } from "../../model/prediction";
 import { tierColors, tipsPageColors } from "../../theme";
 import { variantStyles } from "./card/card_variants";
-import { TipCard, type CardVariant } from "./card/tip_card";
+import type { CardVariant } from "./card/tip_card";
+import { TipItem } from "./actions/tip_item";
 import type { DayTips } from "./tier_read";
 import { LastUpdatedNote, RefreshFailedBar, RetryButton, WebRefreshButton } from "./list_notes";
 import type { ListRead } from "./use_day_read";
@@ -53,7 +54,7 @@ export function ListArea({
   const screenful = Math.ceil(useWindowDimensions().height / variantStyles[variant].cardHeight);
   const renderItem: ListRenderItem<Prediction> = useCallback(
     ({ item, index }) => (
-      <TipCard
+      <TipItem
         prediction={item}
         variant={variant}
         goals={results?.scores.get(item.eventId) ?? null}
@@ -116,7 +117,7 @@ export function ListArea({
         // A list kept across days would also keep the size of every card it has drawn.
         key={day}
         testID={`tips.${variant}.list`}
-        // The cards hold nothing to focus: the list itself takes the keys that scroll it.
+        // The list itself takes the keys that scroll it; the cards' buttons are stops of their own.
         tabIndex={0}
         style={styles.list}
         data={read.value.predictions}

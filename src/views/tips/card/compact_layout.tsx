@@ -18,6 +18,7 @@ export function CompactLayout({
   goals,
   state,
   screenWidth,
+  oddsFormat,
   testID,
 }: LayoutProps<CompactStyle>) {
   const nameWidth = screenWidth / 2;
@@ -57,7 +58,7 @@ export function CompactLayout({
           />
         </View>
       </View>
-      <PredictionRow prediction={prediction} look={look} testID={testID} />
+      <PredictionRow prediction={prediction} look={look} oddsFormat={oddsFormat} testID={testID} />
     </View>
   );
 }

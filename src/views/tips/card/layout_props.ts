@@ -1,5 +1,6 @@
 import type { Goals } from "../../../model/fixture_response";
 import type { MatchState } from "../../../model/match_state";
+import type { OddsFormat } from "../../../model/odds_format";
 import type { Prediction } from "../../../model/prediction";
 import type { VariantStyle } from "./card_variants";
 
@@ -12,6 +13,7 @@ export interface LayoutProps<Look extends VariantStyle> {
   /** The match's state once the read names it. */
   readonly state: MatchState | null;
   readonly screenWidth: number;
+  readonly oddsFormat: OddsFormat;
   /** The card's testID, which every part extends. */
   readonly testID: string;
 }

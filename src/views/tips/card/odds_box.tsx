@@ -9,7 +9,7 @@ interface OddsBoxProps {
   readonly testID: string;
 }
 
-/** The odds, as stored, centred on the tier's price box. */
+/** The odds, in the reader's format, centred on the tier's price box. */
 export function OddsBox({ odds, image, testID }: OddsBoxProps) {
   return (
     <View style={styles.box}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
+import { showOdds, type OddsFormat } from "../../../model/odds_format";
 import type { Prediction } from "../../../model/prediction";
 import type { VariantStyle } from "./card_variants";
 import { FittedLine } from "./fitted_line";
@@ -8,12 +9,13 @@ import { OddsBox } from "./odds_box";
 interface PredictionRowProps {
   readonly prediction: Prediction;
   readonly look: VariantStyle;
+  readonly oddsFormat: OddsFormat;
   /** The card's testID. */
   readonly testID: string;
 }
 
-/** The row under the body: the predicted outcome, shrunk to fit, then the odds box. */
-export function PredictionRow({ prediction, look, testID }: PredictionRowProps) {
+/** The row under the body: the predicted outcome, shrunk to fit, then the odds box in the reader's format. */
+export function PredictionRow({ prediction, look, oddsFormat, testID }: PredictionRowProps) {
   return (
     <View style={styles.row}>
       <FittedLine
@@ -21,7 +23,11 @@ export function PredictionRow({ prediction, look, testID }: PredictionRowProps) 
         style={[styles.name, { color: look.predictionNameColor }]}
         testID={`${testID}.prediction`}
       />
-      <OddsBox odds={prediction.odds} image={look.oddsImage} testID={`${testID}.odds`} />
+      <OddsBox
+        odds={showOdds(prediction.odds, oddsFormat)}
+        image={look.oddsImage}
+        testID={`${testID}.odds`}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useWindowDimensions } from "react-native";
 
 import type { Goals } from "../../../model/fixture_response";
 import type { MatchState } from "../../../model/match_state";
+import type { OddsFormat } from "../../../model/odds_format";
 import type { Prediction } from "../../../model/prediction";
 import { variantStyles, type CardVariant } from "./card_variants";
 import { CompactLayout } from "./compact_layout";
@@ -19,6 +20,8 @@ export interface TipCardProps {
   state?: MatchState | null;
   /** Position in the list, for testIDs. */
   index: number;
+  /** How the odds are written: decimal (the default) as stored. */
+  oddsFormat?: OddsFormat;
 }
 
 /**
@@ -32,6 +35,7 @@ export const TipCard = memo(function TipCard({
   goals,
   state = null,
   index,
+  oddsFormat = "decimal",
 }: TipCardProps): JSX.Element {
   const { width } = useWindowDimensions();
   const look = variantStyles[variant];
@@ -40,6 +44,7 @@ export const TipCard = memo(function TipCard({
     goals,
     state,
     screenWidth: width,
+    oddsFormat,
     testID: `tips.${variant}.card.${index}`,
   };
   return look.layout === "compact" ? (
@@ -54,6 +59,7 @@ function sameCard(before: TipCardProps, after: TipCardProps): boolean {
     before.prediction === after.prediction &&
     before.variant === after.variant &&
     before.index === after.index &&
+    before.oddsFormat === after.oddsFormat &&
     before.goals?.home === after.goals?.home &&
     before.goals?.away === after.goals?.away &&
     sameState(before.state ?? null, after.state ?? null)

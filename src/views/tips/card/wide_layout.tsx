@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { showOdds } from "../../../model/odds_format";
 import { colors } from "../../../theme";
 import type { TeamNameStyle, WideStyle } from "./card_variants";
 import { DailyOdds } from "./daily_odds";
@@ -25,6 +26,7 @@ export function WideLayout({
   goals,
   state,
   screenWidth,
+  oddsFormat,
   testID,
 }: LayoutProps<WideStyle>) {
   const columnWidth = screenWidth / 3;
@@ -74,7 +76,11 @@ export function WideLayout({
           />
           {oddsInBody && <View style={styles.flexible} />}
           {oddsInBody && (
-            <DailyOdds odds={prediction.odds} image={look.oddsImage} testID={`${testID}.odds`} />
+            <DailyOdds
+              odds={showOdds(prediction.odds, oddsFormat)}
+              image={look.oddsImage}
+              testID={`${testID}.odds`}
+            />
           )}
         </View>
         <TeamColumn
@@ -92,7 +98,12 @@ export function WideLayout({
           testID={`${testID}.prediction`}
         />
       ) : (
-        <PredictionRow prediction={prediction} look={look} testID={testID} />
+        <PredictionRow
+          prediction={prediction}
+          look={look}
+          oddsFormat={oddsFormat}
+          testID={testID}
+        />
       )}
     </View>
   );
