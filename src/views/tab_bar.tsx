@@ -1,10 +1,10 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { tiers, type TierTopic } from "../model/tiers";
-import { tierOpened } from "../queries/tier_news";
+import { openedTier } from "../opened_tier";
 import { tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
 import { DailyTipsPage } from "./tips/daily_tips";
@@ -54,19 +54,21 @@ export function TabBarPage() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // Each opened notification makes its tab's page anew, on today.
+  const [openings, setOpenings] = useState(0);
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
+  const opening = useSyncExternalStore(openedTier.subscribe, openedTier.current);
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
-  // A tier's notification opened: its tab is selected (its page shows today).
-  useEffect(
-    () =>
-      tierOpened.listen((tier) =>
-        setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[tier].topic)),
-      ),
-    [],
-  );
+  // A tier's notification opened, before this screen was shown or while it is.
+  useEffect(() => {
+    if (opening === null) return;
+    openedTier.shown(opening);
+    setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[opening.tier].topic));
+    setOpenings((count) => count + 1);
+  }, [opening]);
 
   return (
     <View style={styles.screen}>
@@ -94,8 +96,8 @@ export function TabBarPage() {
         </View>
       </View>
       <View style={styles.body}>
-        {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
-        <Page key={selected.key} />
+        {/* Keyed by tab: every selection makes the page anew, on today. */}
+        <Page key={`${selected.key}.${openings}`} />
       </View>
       <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => (

@@ -15,8 +15,8 @@ import { DailyTipsPage } from "./daily_tips";
 import { FreeTipsPage } from "./free_tips";
 import { GoldTipsPage } from "./gold_tips";
 import { PlatinumTipsPage } from "./platinum_tips";
-import { tierNews, tierOpened } from "../../queries/tier_news";
-import { TipsSettingsProvider } from "./tips_source";
+import { tierNews } from "../../queries/tier_news";
+import { TipsSettingsProvider } from "../../queries/tips_settings";
 
 const failure = "Failed to fetch data. Please restart the app and try again.";
 const noTips = "No tips are available yet for the selected date.";
@@ -591,17 +591,6 @@ describe("refreshes, failures and news", () => {
     expect(names("gold")).toEqual(["Shown"]);
     expect(await screen.findByText("Announced")).toBeOnTheScreen();
     expect(backend.tipsReads(today)).toBe(2);
-  });
-
-  it("comes back to today when a notification of its tier is opened", async () => {
-    await showPage(GoldTipsPage, rows, start);
-    await findCards("gold");
-    pressDay("2024-03-05");
-    await screen.findByTestId("tips.gold.empty");
-
-    act(() => tierOpened.emit("GOLD"));
-    expect(await screen.findByText("Shown")).toBeOnTheScreen();
-    expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
   });
 });
 
