@@ -19,12 +19,7 @@ function startedApp() {
 /** The tiers asked to open, each taken as the main screen takes it. */
 function watchOpenings() {
   const opened: TierCode[] = [];
-  const stop = openedTier.subscribe(() => {
-    const opening = openedTier.current();
-    if (opening === null) return;
-    opened.push(opening.tier);
-    openedTier.shown(opening);
-  });
+  const stop = openedTier.take((tier) => opened.push(tier));
   return { opened, stop };
 }
 
@@ -74,10 +69,10 @@ describe("an opened notification", () => {
     services.messaging.emitOpenedApp({ messageId: "m", from: "/topics/daily" });
     services.messaging.emitOpenedApp({ messageId: "n", from: "/topics/gold" });
 
-    const waiting = openedTier.current();
-    expect(waiting?.tier).toBe("GOLD");
-    openedTier.shown(waiting!);
-    expect(openedTier.current()).toBeNull();
+    const taken: TierCode[] = [];
+    openedTier.take((tier) => taken.push(tier))();
+    openedTier.take((tier) => taken.push(tier))();
+    expect(taken).toEqual(["GOLD"]);
   });
 
   it.each<[RemoteMessage | null, TierCode[]]>([

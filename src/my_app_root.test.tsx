@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from "@react-navigation/native";
 import { act, render, screen, userEvent } from "@testing-library/react-native";
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import type { RemoteMessage } from "./messaging/types";
@@ -16,12 +16,7 @@ import { captureConsole, marker, playNativeAnimations } from "./testing/screen_h
 function MainScreen() {
   const navigation = useNavigation();
   const [opened, setOpened] = useState<string[]>([]);
-  const opening = useSyncExternalStore(openedTier.subscribe, openedTier.current);
-  useEffect(() => {
-    if (opening === null) return;
-    openedTier.shown(opening);
-    setOpened((before) => [...before, opening.tier]);
-  }, [opening]);
+  useEffect(() => openedTier.take((tier) => setOpened((before) => [...before, tier])), []);
   return (
     <View>
       <Text>{`main screen, opened: ${opened.join(" ")}`}</Text>
@@ -63,8 +58,7 @@ beforeEach(() => {
   animations = playNativeAnimations();
 });
 afterEach(() => {
-  const left = openedTier.current();
-  if (left !== null) openedTier.shown(left);
+  openedTier.take(() => {})();
   animations.restore();
   output.restore();
   jest.useRealTimers();

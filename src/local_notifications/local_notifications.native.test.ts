@@ -82,21 +82,26 @@ it("posts every notification under id 0, high priority, cancelled when tapped", 
 
 describe("a tap on one of the app's notifications", () => {
   const responseNaming = (tier: unknown) =>
-    ({ notification: { request: { content: { data: { payload: "Default_Sound", tier } } } } }) as never;
+    ({
+      notification: { request: { content: { data: { payload: "Default_Sound", tier } } } },
+    }) as never;
 
   it.each([
     ["GOLD", "GOLD"],
     ["gold", null],
     [undefined, null],
-  ])("whose data names %j opens %j, while the app runs and after it was killed", async (tier, expected) => {
-    const opened: unknown[] = [];
-    localNotifications.onOpened((received) => opened.push(received));
-    const [[listener]] = mocked.addNotificationResponseReceivedListener.mock.calls as unknown as [
-      [(response: never) => void],
-    ];
-    listener(responseNaming(tier));
-    mocked.getLastNotificationResponseAsync.mockResolvedValue(responseNaming(tier));
+  ])(
+    "whose data names %j opens %j, while the app runs and after it was killed",
+    async (tier, expected) => {
+      const opened: unknown[] = [];
+      localNotifications.onOpened((received) => opened.push(received));
+      const [[listener]] = mocked.addNotificationResponseReceivedListener.mock.calls as unknown as [
+        [(response: never) => void],
+      ];
+      listener(responseNaming(tier));
+      mocked.getLastNotificationResponseAsync.mockResolvedValue(responseNaming(tier));
 
-    expect([opened, await localNotifications.getInitialOpened()]).toEqual([[expected], expected]);
-  });
+      expect([opened, await localNotifications.getInitialOpened()]).toEqual([[expected], expected]);
+    },
+  );
 });

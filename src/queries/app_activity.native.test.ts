@@ -3,7 +3,9 @@ import { AppState, type AppStateStatus } from "react-native";
 
 import { followAppActivity } from "./app_activity.native";
 
-jest.mock("@react-native-community/netinfo", () => ({ addEventListener: jest.fn(() => jest.fn()) }));
+jest.mock("@react-native-community/netinfo", () => ({
+  addEventListener: jest.fn(() => jest.fn()),
+}));
 
 describe("the app's activity", () => {
   it("tells the queries of the foreground and saves as the app goes to the background", () => {

@@ -42,8 +42,7 @@ async function saved(device: { data: Map<string, string> }, text: string) {
 /** The queries of a new start. */
 const newStart = () => queryClientFor({});
 
-const dayOf = (client: QueryClient, key: string) =>
-  client.getQueryData<DayData>(dayQueryKey(key));
+const dayOf = (client: QueryClient, key: string) => client.getQueryData<DayData>(dayQueryKey(key));
 
 /** A start that showed `rows` on the GOLD page, saving into `device`. */
 async function showedDay(device: SavedTipsStorage, rows: readonly unknown[] = [row]) {

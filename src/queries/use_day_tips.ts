@@ -106,8 +106,10 @@ export function useDayTips<T extends DayTips>(
   const saved = query.status === "error";
   const read = useMemo((): ListRead<T> => {
     if (value !== null) return { status: "done", value: saved ? { ...value, saved } : value };
-    return query.status === "error" && query.fetchStatus === "idle" ? FAILED : PENDING;
-  }, [value, saved, query.status, query.fetchStatus]);
+    if (query.fetchStatus === "fetching") return PENDING;
+    // Failed, or answered with rows the page cannot show (odds that do not multiply).
+    return query.status === "error" || query.data === null ? FAILED : PENDING;
+  }, [value, saved, query.status, query.fetchStatus, query.data]);
 
   const mine = userRefresh?.day === day ? userRefresh : null;
   return {

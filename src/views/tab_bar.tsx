@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
+import { useCallback, useEffect, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -58,17 +58,18 @@ export function TabBarPage() {
   const [openings, setOpenings] = useState(0);
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
-  const opening = useSyncExternalStore(openedTier.subscribe, openedTier.current);
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
   // A tier's notification opened, before this screen was shown or while it is.
-  useEffect(() => {
-    if (opening === null) return;
-    openedTier.shown(opening);
-    setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[opening.tier].topic));
-    setOpenings((count) => count + 1);
-  }, [opening]);
+  useEffect(
+    () =>
+      openedTier.take((tier) => {
+        setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[tier].topic));
+        setOpenings((count) => count + 1);
+      }),
+    [],
+  );
 
   return (
     <View style={styles.screen}>

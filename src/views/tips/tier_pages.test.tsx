@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { ComponentType } from "react";
 import { RefreshControl } from "react-native";
+import { focusManager, onlineManager } from "@tanstack/react-query";
 
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderWithServices } from "../../testing/render";
@@ -41,7 +42,11 @@ afterEach(async () => {
  * on screen may change, so there is no sign to wait for.
  */
 async function settle() {
-  await act(() => sleep(50));
+  await act(async () => {
+    await sleep(50);
+    // The queries tell the pages of an answer on a timer of their own.
+    await jest.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** Shows `Page` on a new backend holding `rows`; `now` is a moment or a clock to move. */
@@ -269,9 +274,9 @@ describe("the FREE page's memory of days", () => {
     await screen.findByTestId("tips.free.empty");
     pressDay("2024-03-07");
     expect(screen.getByText("After")).toBeOnTheScreen();
-    // Before and refreshed: the list shown again keeps the scores the refresh read.
+    // Before's, read again by the pull, and After's: the list shown again keeps them.
     await waitFor(() =>
-      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(2),
+      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(3),
     );
     await settle();
     expect(backend.tipsReads("2024-03-07")).toBe(2);
@@ -344,13 +349,14 @@ describe("a day seen in the last minute", () => {
     },
   );
 
-  it("is read again once the minute is over, its scores kept for ten minutes", async () => {
+  it("is read again once the minute is over, shown meanwhile, its scores kept", async () => {
     const clock = { now: start };
     await seeBothDays(GoldTipsPage, "gold", clock);
     clock.now = new Date(start.getTime() + 60_000);
 
     pressDay(today);
-    expect(screen.getByTestId("tips.gold.loading")).toBeOnTheScreen();
+    expect(names("gold")).toEqual(["Today's"]);
+    await waitFor(() => expect(backend.tipsReads(today)).toBe(2));
     await findCards("gold");
     await settle();
     expect([backend.tipsReads(today), resultsReads()]).toEqual([2, 2]);
@@ -586,11 +592,50 @@ describe("refreshes, failures and news", () => {
     await findCards("gold");
     backend.rows = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Announced" })];
 
-    act(() => tierNews.emit("FREE"));
     act(() => tierNews.emit("GOLD"));
     expect(names("gold")).toEqual(["Shown"]);
     expect(await screen.findByText("Announced")).toBeOnTheScreen();
     expect(backend.tipsReads(today)).toBe(2);
+  });
+
+  describe("never show an answer read before the reason to read again", () => {
+    const before = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Read before" })];
+    const after = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Read after" })];
+
+    it.each<[string, () => void]>([
+      ["a push of the tier", () => tierNews.emit("GOLD")],
+      ["the user's refresh", () => fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh")],
+      [
+        "the return to the app",
+        () => {
+          focusManager.setFocused(false);
+          focusManager.setFocused(true);
+        },
+      ],
+      [
+        "the network's return",
+        () => {
+          onlineManager.setOnline(false);
+          onlineManager.setOnline(true);
+        },
+      ],
+    ])("after %s", async (_reason, reason) => {
+      await showPage(GoldTipsPage, rows, start);
+      await findCards("gold");
+      // A read under way, its answer the table before the change.
+      const release = backend.hold(today);
+      backend.answerNext(today, { status: 200, body: before });
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh");
+      await waitFor(() => expect(backend.tipsReads(today)).toBe(2));
+
+      backend.rows = after;
+      act(reason);
+      await waitFor(() => expect(backend.tipsReads(today)).toBe(3));
+      release();
+      expect(await screen.findByText("Read after")).toBeOnTheScreen();
+      await settle();
+      expect(names("gold")).toEqual(["Read after"]);
+    });
   });
 });
 
