@@ -89,6 +89,8 @@ export interface TestBackendOptions {
    * results have arrived.
    */
   readonly scores?: ReadonlyMap<number, { home: number; away: number }>;
+  /** Each named fixture's status code and kick-off (Unix seconds); none sent without. */
+  readonly states?: ReadonlyMap<number, { short: string; timestamp: number }>;
   /** false answers every row whatever the day asked for, like a backend that ignores the filter. */
   readonly filterByDate?: boolean;
 }
@@ -138,6 +140,15 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     const wanted = ids === "" ? [] : ids.split(IDS_SEPARATOR).map(Number);
     const response = wanted.flatMap((id) => {
       const goals = state.scores ? state.scores.get(id) : { home: 1, away: 0 };
+      const status = options.states?.get(id);
+      if (status !== undefined) {
+        const fixture = {
+          id,
+          status: { short: status.short, elapsed: null },
+          timestamp: status.timestamp,
+        };
+        return [{ fixture, goals: goals ?? { home: null, away: null } }];
+      }
       return goals === undefined ? [] : [{ fixture: { id }, goals }];
     });
     return { status: 200, body: { response } };

@@ -7,8 +7,10 @@ import { focusManager, onlineManager } from "@tanstack/react-query";
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderWithServices } from "../../testing/render";
 import {
+  emptyRecord,
   startTestBackend,
   tipRow,
+  type RecordCall,
   type TestBackend,
   type TipRow,
 } from "../../testing/test_backend";
@@ -17,6 +19,8 @@ import { FreeTipsPage } from "./free_tips";
 import { GoldTipsPage } from "./gold_tips";
 import { PlatinumTipsPage } from "./platinum_tips";
 import { tierNews } from "../../queries/tier_news";
+import { dayQueryKey } from "../../queries/day_query";
+import { queryClientFor } from "../../queries/query_client";
 import { TipsSettingsProvider } from "../../queries/tips_settings";
 
 const failure = "Failed to fetch data. Please restart the app and try again.";
@@ -254,6 +258,31 @@ describe("the FREE page's memory of days", () => {
     expect(backend.tipsReads("2024-03-07")).toBe(1);
   });
 
+  it("reads again a day it could show only from a saved copy, when picked again", async () => {
+    backend = await startTestBackend({ rows: [] });
+    const earlier = new Date(2024, 2, 6, 18, 40).getTime();
+    // The last start's copy of today, restored before the page opens.
+    queryClientFor(backend.settings).setQueryData(dayQueryKey("2024-03-07"), {
+      rows: [tipRow({ date: "2024-03-07", aboType: "FREE", homeTeamName: "Saved" })],
+      readAt: earlier,
+    });
+    services = {
+      ...fakeServices({ preferences: { hasSeenInfoPopup: "true" } }),
+      clock: { now: () => today },
+    };
+    backend.answerNext("2024-03-07", { status: 503, body: { message: "busy" } });
+    mountPage(FreeTipsPage);
+    expect(await screen.findByTestId("tips.free.lastUpdated")).toHaveTextContent(
+      "Last updated 18:40",
+    );
+
+    pressDay("2024-03-06");
+    await screen.findByTestId("tips.free.empty");
+    pressDay("2024-03-07");
+    expect(await screen.findByTestId("tips.free.empty")).toBeOnTheScreen();
+    expect(backend.tipsReads("2024-03-07")).toBe(2);
+  });
+
   it("reads the selected day again when the list is pulled, and keeps the new answer", async () => {
     await showPage(
       FreeTipsPage,
@@ -454,6 +483,29 @@ describe("scores", () => {
     expect(asked).toEqual([ids.join("-")]);
   });
 
+  describe("read again on their own", () => {
+    const now = new Date(2024, 2, 7, 15);
+    const seconds = (minutesFromNow: number) => now.getTime() / 1000 + minutesFromNow * 60;
+    const resultsReads = () => backend.requests.filter((r) => r.kind === "results").length;
+
+    it.each<[string, { short: string; timestamp: number }, number]>([
+      ["a match live", { short: "2H", timestamp: seconds(-60) }, 2],
+      ["a match past its kick-off and not started", { short: "NS", timestamp: seconds(-2) }, 2],
+      ["only matches over", { short: "FT", timestamp: seconds(-120) }, 1],
+      ["a match decided on penalties", { short: "PEN", timestamp: seconds(-150) }, 1],
+    ])("every minute while the list has %s", async (_case, state, reads) => {
+      jest.setSystemTime(now);
+      await showPage(GoldTipsPage, rows.slice(0, 1), now, {
+        states: new Map([[101, state]]),
+      });
+      await screen.findByTestId("tips.gold.list");
+      await waitFor(() => expect(resultsReads()).toBe(1));
+      await act(() => jest.advanceTimersByTimeAsync(61_000));
+      await settle();
+      expect(resultsReads()).toBe(reads);
+    });
+  });
+
   it("are not asked for when the day has no tips", async () => {
     await showPage(GoldTipsPage, [], new Date(2024, 2, 7));
     await screen.findByTestId("tips.gold.empty");
@@ -596,6 +648,40 @@ describe("refreshes, failures and news", () => {
     expect(names("gold")).toEqual(["Shown"]);
     expect(await screen.findByText("Announced")).toBeOnTheScreen();
     expect(backend.tipsReads(today)).toBe(2);
+  });
+
+  describe("the track record above the list", () => {
+    const figures = () => screen.getByTestId("tips.gold.record.figures");
+    const settledOnce = (call: RecordCall) => ({
+      status: 200,
+      body: { ...emptyRecord(call), settled: 1, won: 1, winRate: 1, profit: 0.8 },
+    });
+
+    it("comes back with the tips when Retry brings them back after an outage", async () => {
+      await showPage(GoldTipsPage, rows, start);
+      backend.answerNext(today, busy);
+      backend.answerRecords(() => busy);
+      await screen.findByTestId("tips.gold.error");
+      expect(figures()).toHaveTextContent("Not available now");
+
+      backend.answerRecords(settledOnce);
+      fireEvent.press(screen.getByTestId("tips.gold.retry"));
+      await findCards("gold");
+      await waitFor(() => expect(figures()).toHaveTextContent(/^1W 0L/));
+    });
+
+    it.each<[string, () => void]>([
+      ["the user's refresh", () => fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh")],
+      ["a push of its tier", () => tierNews.emit("GOLD")],
+    ])("is read again after a settle, with %s", async (_case, reason) => {
+      await showPage(GoldTipsPage, rows, start);
+      await findCards("gold");
+      await waitFor(() => expect(figures()).toHaveTextContent("No settled tips yet"));
+
+      backend.answerRecords(settledOnce);
+      act(reason);
+      await waitFor(() => expect(figures()).toHaveTextContent(/^1W 0L/));
+    });
   });
 
   describe("never show an answer read before the reason to read again", () => {
