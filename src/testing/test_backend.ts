@@ -138,7 +138,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const fixturesAnswer = (ids: string): Answer => {
     if (resultsAnswer !== null) return resultsAnswer;
     const wanted = ids === "" ? [] : ids.split(IDS_SEPARATOR).map(Number);
-    const response = wanted.flatMap((id) => {
+    const response = wanted.flatMap((id): object[] => {
       const goals = state.scores ? state.scores.get(id) : { home: 1, away: 0 };
       const status = options.states?.get(id);
       if (status !== undefined) {
