@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, QueryClient } from "@tanstack/react-query";
+import { focusManager, notifyManager, onlineManager, QueryClient } from "@tanstack/react-query";
 
 import { readAllAgain, readTierAgain } from "./read_again";
 import { tierNews } from "./tier_news";
@@ -36,19 +36,24 @@ const INACTIVE_KEPT: Readonly<Record<string, number>> = {
 };
 
 // The least recently updated answers no page shows go past their kind's
-// bound, so a long look back through the days keeps the memory it started with.
+// bound, so a long look back through the days keeps the memory it started
+// with. Looked at once the change that freed one is over: a page moving to
+// another day leaves one query before it observes the next, still unread.
 function boundInactive(client: QueryClient) {
-  return (event: { type: string }) => {
-    if (event.type !== "added" && event.type !== "observerRemoved") return;
+  const trim = () => {
     const cache = client.getQueryCache();
     for (const [kind, kept] of Object.entries(INACTIVE_KEPT)) {
       const inactive = cache
-        .findAll({ queryKey: [kind], type: "inactive" })
+        .findAll({ queryKey: [kind], type: "inactive", fetchStatus: "idle" })
+        .filter((query) => query.state.data !== undefined)
         .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
       for (const query of inactive.slice(0, Math.max(0, inactive.length - kept))) {
         cache.remove(query);
       }
     }
+  };
+  return (event: { type: string }) => {
+    if (event.type === "observerRemoved") notifyManager.schedule(trim);
   };
 }
 

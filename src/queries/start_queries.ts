@@ -10,7 +10,7 @@ import { followAppActivity } from "./app_activity";
 import { dayQuery, isDayFresh, predictionsOf } from "./day_query";
 import { tierTips } from "./day_tips";
 import { RECORD_HEADER_DAYS, recordQuery } from "./record_query";
-import { resultsQueryKey } from "./results_query";
+import { resultsQuery, resultsQueryKey } from "./results_query";
 import { keepSavedTips, type SavedTipsStorage } from "./saved_tips";
 import { appQueryClient, appTipsSettings } from "./tips_settings";
 
@@ -53,8 +53,16 @@ export async function prefetchToday(
     .map((tier) => tierTips(predictions, tier, day).map((tip) => tip.eventId))
     .filter((ids) => ids.length > 0 && client.getQueryData(resultsQueryKey(ids)) === undefined);
   if (lists.length === 0) return;
-  const results = await new TipsController(settings).getMatchResults([...new Set(lists.flat())]);
-  for (const ids of lists) client.setQueryData(resultsQueryKey(ids), resultsOf(results, ids));
+  // One request for the four lists; a page opened meanwhile waits for it, as its list's own read.
+  const all = new TipsController(settings).getMatchResults([...new Set(lists.flat())]);
+  await Promise.all(
+    lists.map((ids) =>
+      client.prefetchQuery({
+        ...resultsQuery(settings, ids),
+        queryFn: () => all.then((results) => resultsOf(results, ids)),
+      }),
+    ),
+  );
 }
 
 function resultsOf(results: MatchResults, ids: readonly number[]): MatchResults {
