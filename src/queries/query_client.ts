@@ -1,6 +1,6 @@
 import { focusManager, notifyManager, onlineManager, QueryClient } from "@tanstack/react-query";
 
-import { readAllAgain, readTierAgain } from "./read_again";
+import { readAllAgain, readTierRecordAgain } from "./read_again";
 import { tierNews } from "./tier_news";
 
 // Every read is the user's or the page's own: a failed one shows the page's
@@ -23,7 +23,7 @@ function createQueryClient(): QueryClient {
   // For the life of the client: the app's one, made once per process.
   focusManager.subscribe((focused) => focused && void readAllAgain(client));
   onlineManager.subscribe((online) => online && void readAllAgain(client));
-  tierNews.listen((tier) => void readTierAgain(client, tier));
+  tierNews.listen((tier) => void readTierRecordAgain(client, tier));
   return client;
 }
 

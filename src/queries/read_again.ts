@@ -16,12 +16,9 @@ export async function readAgain(client: QueryClient, filters: QueryFilters): Pro
   await client.invalidateQueries(filters, { cancelRefetch: true });
 }
 
-/** News of a tier or its list refreshed: the days shown and the tier's record. */
-export function readTierAgain(client: QueryClient, tier: TierCode): Promise<void> {
-  return Promise.all([
-    readAgain(client, { queryKey: [DAY_QUERY] }),
-    readAgain(client, { queryKey: [RECORD_QUERY, tier] }),
-  ]).then(() => undefined);
+/** News of a tier: its record; its page reads the day it shows (useDayTips). */
+export function readTierRecordAgain(client: QueryClient, tier: TierCode): Promise<void> {
+  return readAgain(client, { queryKey: [RECORD_QUERY, tier] });
 }
 
 /** Back in the foreground, or back online: everything shown that may have changed. */

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 
 import { dayKey } from "../model/day_key";
 import type { TierCode } from "../model/tiers";
@@ -9,6 +9,7 @@ import { tierTips, type DayTips, type ListRead } from "./day_tips";
 import { readAgain } from "./read_again";
 import { RECORD_QUERY } from "./record_query";
 import { RESULTS_QUERY } from "./results_query";
+import { tierNews } from "./tier_news";
 import { useTipsClient, useTipsSettings } from "./tips_settings";
 
 export interface DayTipsRead<T> {
@@ -78,6 +79,15 @@ export function useDayTips<T extends DayTips>(
         readAgain(client, { queryKey: [RECORD_QUERY, tier] }),
       ]),
     [client, tier],
+  );
+
+  // News of this page's tier: the day it shows is read again at once.
+  useEffect(
+    () =>
+      tierNews.listen((news) => {
+        if (news === tier) void readAgain(client, { queryKey: dayQueryKey(day), exact: true });
+      }),
+    [client, day, tier],
   );
 
   const selectDate = useCallback(
