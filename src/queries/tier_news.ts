@@ -1,5 +1,6 @@
 // News about a tier from outside the pages: a push received in the
-// foreground. Every tips client reads that tier's days and record again.
+// foreground. Its page reads the day it shows again, and every tips client
+// the tier's record.
 
 import type { TierCode } from "../model/tiers";
 
