@@ -95,8 +95,8 @@ test("a league's title stands in the same place whether its flag is drawn or mis
 }) => {
   await todaysCards(page, "FREE", [{}, { countryLogo: "" }]);
   await openTab(page, "free");
-  await expect(page.getByTestId("tips.free.card.0.flag").locator("svg")).toBeVisible();
-  await expect(page.getByTestId("tips.free.card.1.flag").locator("svg")).toHaveCount(0);
+  await expect(page.getByTestId("tips.free.card.0.flag").locator("img")).toBeVisible();
+  await expect(page.getByTestId("tips.free.card.1.flag").locator("img")).toHaveCount(0);
 
   const titleStart = async (card: number) =>
     (await page.getByTestId(`tips.free.card.${card}.header`).getByText(":").boundingBox())?.x;

@@ -46,7 +46,7 @@ test.describe("fresh tips", () => {
     await page.clock.runFor(2_000);
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem("corvane.savedTips")))
-      .toMatch(/"days":\[\["\d{4}-\d\d-\d\d"/);
+      .toMatch(/"queryKey":\["day","\d{4}-\d\d-\d\d"\]/);
     const shown = await cards(page).allTextContents();
 
     await page.route(TIPS_READS, (route) => route.abort("internetdisconnected"));

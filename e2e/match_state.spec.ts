@@ -70,8 +70,10 @@ test.describe("match state", () => {
     });
     await page.getByTestId("tabbar.tab.platinum").click();
     await expect(page.getByTestId("tips.platinum.card.1.state")).toBeVisible();
-    await expect.poll(() => reads.length).toBe(1);
+    // Read while the splash played, with the other lists', or by the list itself.
+    const before = reads.length;
+    expect(before).toBeLessThanOrEqual(1);
     await page.clock.runFor(61_000);
-    await expect.poll(() => reads.length).toBe(2);
+    await expect.poll(() => reads.length).toBe(before + 1);
   });
 });

@@ -81,7 +81,7 @@ describe("settle", () => {
       null,
       "loss",
       null,
-      "win",
+      "",
       null,
       null,
     ]);
@@ -89,18 +89,17 @@ describe("settle", () => {
       expect.stringMatching(
         /^Local backend http:\/\/127\.0\.0\.1:\d+, with the development service key$/,
       ),
-      `Open tips on ${DAY}: 8 of 9.`,
+      `Open tips on ${DAY}: 7 of 9.`,
       "Settled:",
       '  tip-1  Home 1 v Away 1  "Home Win"  2-1: win',
       '  tip-2  Home 2 v Away 2  "Over 2.5 Goals"  1-0: loss',
       '  tip-3  Home 3 v Away 3  "Draw No Bet: Home"  1-1: void',
-      '  tip-8  Home 8 v Away 8  "Away Win"  0-2: win',
       "Left open:",
       '  tip-4  Home 4 v Away 4  "Home Win": no final score yet (status 2H)',
       '  tip-5  Home 5 v Away 5  "Corners Over 9.5": a market settle does not know',
       '  tip-7  Home 7 v Away 7  "Home Win": the results service does not know the match',
       '  tip-9  Home 9 v Away 9  "Both Teams To Score And Over 2.5 Goals": no final score yet (status PST)',
-      "4 results set.",
+      "3 results set.",
     ]);
     const again = await settle("--date", DAY);
     expect(again.out).toContain(`Open tips on ${DAY}: 4 of 9.`);
@@ -111,7 +110,7 @@ describe("settle", () => {
     const before = await results();
     const { out } = await settle("--date", DAY, "--dry-run");
     expect(out).toContain("Would settle:");
-    expect(out).toContain("--dry-run: 4 results would be set; nothing changed.");
+    expect(out).toContain("--dry-run: 3 results would be set; nothing changed.");
     expect(await results()).toEqual(before);
   });
 

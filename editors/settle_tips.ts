@@ -4,6 +4,7 @@
 // by someone else meanwhile is left as they set it.
 
 import type { JsonObject } from "../protocol/json_object";
+import { isOpenResult } from "../protocol/tip_result";
 import { optionalText, requireInteger, requireText } from "../src/model/json_fields";
 import type { FinalScores } from "./final_scores";
 import type { Output } from "./output";
@@ -21,21 +22,18 @@ interface OpenTip {
   readonly eventId: number;
   readonly predictionName: string;
   readonly match: string;
-  /** As the table holds it: null, or a blank text. */
-  readonly result: string | null;
 }
 
 /** The tip if it is open; null if settled; a TypeError for a row the app could not read either. */
 function openTip(row: JsonObject): OpenTip | null {
   const record = `Tip ${String(row.predictionId ?? row.id)}`;
   const result = optionalText(row, "result", record);
-  if (result !== null && result.trim() !== "") return null;
+  if (!isOpenResult(result)) return null;
   return {
     predictionId: requireText(row, "predictionId", record),
     eventId: requireInteger(row, "eventId", record),
     predictionName: requireText(row, "predictionName", record),
     match: `${requireText(row, "homeTeamName", record)} v ${requireText(row, "awayTeamName", record)}`,
-    result,
   };
 }
 
@@ -69,7 +67,7 @@ export async function settleTips(
       continue;
     }
     const line = `${label}  ${decision.home}-${decision.away}: ${decision.settled}`;
-    if (options.dryRun || (await table.settle(tip.predictionId, tip.result, decision.settled))) {
+    if (options.dryRun || (await table.settle(tip.predictionId, null, decision.settled))) {
       settled.push(line);
     } else {
       open.push(`${label}: settled by someone else meanwhile, left as it is`);

@@ -3,14 +3,13 @@
 // a tip on the match is settled on the score after 90 minutes.
 
 import { marketRule, type Settlement } from "../protocol/markets";
+import { OVER_STATES } from "../protocol/match_states";
 import type { MatchState } from "./final_scores";
 
-/** The statuses of a match that is over, with the score a tip is settled on. */
-const FINAL_SCORE: ReadonlyMap<string, (match: MatchState) => MatchState["goals"]> = new Map([
-  ["FT", (match: MatchState) => match.goals],
-  ["AET", (match: MatchState) => match.fulltime],
-  ["PEN", (match: MatchState) => match.fulltime],
-]);
+/** The score a tip on a match that is over is settled on: after extra time, the 90 minutes'. */
+function finalScore(match: MatchState): MatchState["goals"] {
+  return match.status === "FT" ? match.goals : match.fulltime;
+}
 
 export type Decision =
   | { readonly settled: Settlement; readonly home: number; readonly away: number }
@@ -18,8 +17,9 @@ export type Decision =
 
 export function decide(predictionName: string, match: MatchState | undefined): Decision {
   if (match === undefined) return { open: "the results service does not know the match" };
-  const finalScore = FINAL_SCORE.get(match.status);
-  if (finalScore === undefined) return { open: `no final score yet (status ${match.status})` };
+  if (!(match.status in OVER_STATES)) {
+    return { open: `no final score yet (status ${match.status})` };
+  }
   const { home, away } = finalScore(match);
   if (home === null || away === null) return { open: `status ${match.status} without a score` };
   const rule = marketRule(predictionName);

@@ -1,6 +1,7 @@
 // The track record as the app reads it: postgrest-js's rpc over real HTTP to
 // the local backend's SQL function, on the embedded engine and on PostgreSQL.
 
+import { isOpenResult } from "../protocol/tip_result";
 import { RecordController } from "../src/controllers/record_controller";
 import type { TierCode } from "../src/model/tiers";
 import type { RecordPeriod, TrackRecord } from "../src/model/track_record";
@@ -230,6 +231,14 @@ describe.each([
     await backend.load({ rows });
     const record = await controller().getTierRecord(tier, days, TODAY);
     expect(record).toMatchObject({ tier, days, lastDay: TODAY, ...expected });
+  });
+
+  it("settles a blank result as void by the shared rule: open only while null", async () => {
+    const rows = [tip(-1, "GOLD", "1.80", ""), tip(-1, "GOLD", "2.00", null)];
+    await backend.load({ rows });
+    const record = await controller().getTierRecord("GOLD", 7, TODAY);
+    const settled = rows.filter((row) => !isOpenResult(row.result)).length;
+    expect(record).toMatchObject({ settled, voided: settled, won: 0, lost: 0 });
   });
 
   it("fails with its fixed message when the backend refuses the key", async () => {

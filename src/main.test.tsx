@@ -95,6 +95,24 @@ describe("start-up", () => {
     await act(async () => initialised.resolve());
     expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
   });
+
+  it("runs its start-up work once per process, however often a recreated activity mounts it", async () => {
+    const services = fakeServices();
+    const onMount = jest.fn();
+    const Root = createRoot(startApp(services), onMount);
+    const first = render(<Root />);
+    expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
+    await waitFor(() => expect(services.messaging.ops()).toContain("subscribeToTopic"));
+    const asked = services.messaging.ops().length;
+    first.unmount();
+
+    render(<Root />);
+    expect(await screen.findByTestId("splash.logo")).toBeOnTheScreen();
+    await act(async () => {});
+    expect(onMount).toHaveBeenCalledTimes(1);
+    // The splash plays again, but the topics are not asked for again.
+    expect(services.messaging.ops()).toHaveLength(asked);
+  });
 });
 
 describe("incoming messages", () => {

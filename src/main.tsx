@@ -57,19 +57,24 @@ export function startApp(services: Services): Promise<MyApp> {
 /**
  * The root registered with React Native: black until start-up has built
  * `MyApp`. `onMount` runs when the root first mounts, which a headless start
- * for a background message never does.
+ * for a background message never does, and only then: a recreated activity
+ * (a font or display size changed) mounts the root again in the same process.
  */
 export function createRoot(startup: Promise<MyApp>, onMount: () => void = () => {}): ComponentType {
+  let mounted = false;
   return function Root() {
     const [app, setApp] = useState<MyApp | null>(null);
     useEffect(() => {
-      onMount();
-      let mounted = true;
+      if (!mounted) {
+        mounted = true;
+        onMount();
+      }
+      let shown = true;
       void startup.then((started) => {
-        if (mounted) setApp(started);
+        if (shown) setApp(started);
       });
       return () => {
-        mounted = false;
+        shown = false;
       };
     }, []);
     return app === null ? (

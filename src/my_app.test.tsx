@@ -1,6 +1,7 @@
 import type { RemoteMessage } from "./messaging/types";
 import type { TierCode } from "./model/tiers";
 import { MyApp } from "./my_app";
+import { openedTier } from "./opened_tier";
 import { tierNews } from "./queries/tier_news";
 import { fakeServices } from "./testing/fake_services";
 
@@ -14,6 +15,19 @@ function startedApp() {
   const services = fakeServices();
   return { services, app: new MyApp(services) };
 }
+
+/** The tiers asked to open, each taken as the main screen takes it. */
+function watchOpenings() {
+  const opened: TierCode[] = [];
+  const stop = openedTier.take((tier) => opened.push(tier));
+  return { opened, stop };
+}
+
+let openings: ReturnType<typeof watchOpenings>;
+beforeEach(() => {
+  openings = watchOpenings();
+});
+afterEach(() => openings.stop());
 
 const senders: [string | undefined, TierCode | null][] = [
   ["/topics/free", "FREE"],
@@ -42,24 +56,23 @@ describe("a foreground message", () => {
 
 describe("an opened notification", () => {
   it.each(senders)("from %s opens %s", (from, tier) => {
-    const { services, app } = startedApp();
-    const opened: TierCode[] = [];
-    app.setTierOpener((received) => opened.push(received));
+    const { services } = startedApp();
 
     services.messaging.emitOpenedApp({ messageId: "m", from });
 
-    expect(opened).toEqual(tier === null ? [] : [tier]);
+    expect(openings.opened).toEqual(tier === null ? [] : [tier]);
   });
 
-  it("opens its tier once the root's navigation is ready, when opened before", () => {
-    const { services, app } = startedApp();
+  it("waits, the newest alone, until the main screen shows it", () => {
+    openings.stop();
+    const { services } = startedApp();
     services.messaging.emitOpenedApp({ messageId: "m", from: "/topics/daily" });
-    const opened: TierCode[] = [];
+    services.messaging.emitOpenedApp({ messageId: "n", from: "/topics/gold" });
 
-    app.setTierOpener((received) => opened.push(received));
-    app.setTierOpener((received) => opened.push(received));
-
-    expect(opened).toEqual(["DAILY"]);
+    const taken: TierCode[] = [];
+    openedTier.take((tier) => taken.push(tier))();
+    openedTier.take((tier) => taken.push(tier))();
+    expect(taken).toEqual(["GOLD"]);
   });
 
   it.each<[RemoteMessage | null, TierCode[]]>([
@@ -69,25 +82,21 @@ describe("an opened notification", () => {
   ])("that started the app (%j) opens its tier", async (initial, expected) => {
     const { services, app } = startedApp();
     services.messaging.initialMessage = initial;
-    const opened: TierCode[] = [];
-    app.setTierOpener((received) => opened.push(received));
 
     app.checkInitialMessage();
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(opened).toEqual(expected);
+    expect(openings.opened).toEqual(expected);
   });
 });
 
 describe("an opened reminder", () => {
-  it("opens its tier by the notification's path, once the root's navigation is ready", () => {
+  it("opens its tier by the notification's path", () => {
     const { services, app } = startedApp();
     app.checkInitialMessage();
     services.reminders.open("GOLD");
-    const opened: TierCode[] = [];
-    app.setTierOpener((received) => opened.push(received));
     services.reminders.open("PLATINUM");
 
-    expect(opened).toEqual(["GOLD", "PLATINUM"]);
+    expect(openings.opened).toEqual(["GOLD", "PLATINUM"]);
   });
 });

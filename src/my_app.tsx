@@ -1,15 +1,13 @@
+import { NotificationsController } from "./controllers/notifications_controller";
 import { defaultChannel } from "./local_notifications/default_channel";
 import type { LocalNotifications } from "./local_notifications/types";
-import { NotificationsController } from "./controllers/notifications_controller";
 import { tierOfMessage } from "./messaging/message_tier";
 import type { RemoteMessage } from "./messaging/types";
 import type { TierCode } from "./model/tiers";
+import { openedTier } from "./opened_tier";
 import { tierNews } from "./queries/tier_news";
 import { routeTable, type RouteEntry } from "./route_table";
 import type { Services } from "./services";
-
-/** Shows a tier's page on today; the root gives it once its navigation is ready. */
-export type TierOpener = (tier: TierCode) => void;
 
 /**
  * The root object: holds the route table and the local-notification display
@@ -20,9 +18,6 @@ export class MyApp {
   readonly routes: readonly RouteEntry[] = routeTable;
   private readonly localNotifications: LocalNotifications;
   private initialMessageAsked = false;
-  private tierOpener: TierOpener | null = null;
-  /** A tier opened before the root's navigation was ready, shown once it is. */
-  private openedEarly: TierCode | null = null;
 
   constructor(readonly services: Services) {
     const { messaging } = services;
@@ -35,62 +30,51 @@ export class MyApp {
 
     messaging.onMessage((message) => {
       console.log("Received a message in the foreground!");
-      this.showNotification(message).catch((error: unknown) =>
+      const tier = tierOfMessage(message);
+      this.showNotification(message, tier).catch((error: unknown) =>
         console.error(`Failed to show notification: ${String(error)}`),
       );
-      const tier = tierOfMessage(message);
       if (tier !== null) tierNews.emit(tier);
     });
     messaging.onNotificationOpenedApp((message) => {
       console.log("Received a message in the background!");
-      this.openTierOf(message);
+      openTier(tierOfMessage(message));
     });
+    this.localNotifications.onOpened(openTier);
     new NotificationsController(messaging).followChoicesMadeElsewhere(services.preferences);
   }
 
-  /** Where opened notifications lead from now on: the root's navigation, ready. */
-  setTierOpener(opener: TierOpener): void {
-    this.tierOpener = opener;
-    const early = this.openedEarly;
-    this.openedEarly = null;
-    if (early !== null) opener(early);
-  }
-
   /**
-   * Asks once for the message whose notification started the app. The answer
-   * exists only once the activity is attached, so the root asks when its
-   * navigation is ready; a headless start for a background message mounts no
-   * root and so never asks.
+   * Asks once for the notification that started the app: the messaging
+   * library's or the app's own. The answer exists only once the activity is
+   * attached, so the root asks when its navigation is ready; a headless start
+   * for a background message mounts no root and so never asks.
    */
   checkInitialMessage(): void {
     if (this.initialMessageAsked) return;
     this.initialMessageAsked = true;
-    // A reminder before kick-off opens its tier by the same path, the one that started the app too.
-    this.services.reminders.onOpened((tier) => this.openTier(tier));
     this.services.messaging
       .getInitialNotification()
       .then((message) => {
         if (!message) return;
         console.log("App was opened from a terminated state by a notification!");
-        this.openTierOf(message);
+        openTier(tierOfMessage(message));
       })
       .catch((error: unknown) =>
         console.error(`Failed to read the initial message: ${String(error)}`),
       );
-  }
-
-  private openTierOf(message: RemoteMessage): void {
-    const tier = tierOfMessage(message);
-    if (tier !== null) this.openTier(tier);
-  }
-
-  private openTier(tier: TierCode): void {
-    if (this.tierOpener === null) this.openedEarly = tier;
-    else this.tierOpener(tier);
+    this.localNotifications
+      .getInitialOpened()
+      .then(openTier)
+      .catch((error: unknown) =>
+        console.error(`Failed to read the opening notification: ${String(error)}`),
+      );
+    // A reminder before kick-off opens its tier by the same path.
+    this.services.reminders.onOpened(openTier);
   }
 
   /** Every foreground message takes notification id 0, replacing the previous one. */
-  private showNotification(message: RemoteMessage): Promise<void> {
+  private showNotification(message: RemoteMessage, tier: TierCode | null): Promise<void> {
     return this.localNotifications.show({
       id: 0,
       title: message.notification?.title ?? null,
@@ -99,6 +83,12 @@ export class MyApp {
       highPriority: true,
       autoCancel: true,
       payload: "Default_Sound",
+      tier,
     });
   }
+}
+
+/** Every opened notification of a tier goes the one way. */
+function openTier(tier: TierCode | null): void {
+  if (tier !== null) openedTier.open(tier);
 }

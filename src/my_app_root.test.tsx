@@ -6,17 +6,17 @@ import { Pressable, Text, View } from "react-native";
 import type { RemoteMessage } from "./messaging/types";
 import { MyApp } from "./my_app";
 import { MyAppRoot } from "./my_app_root";
-import { tierOpened } from "./queries/tier_news";
+import { openedTier } from "./opened_tier";
 import { routeTable, type RouteEntry } from "./route_table";
 import type { RouteTag } from "./routes";
 import { fakeServices, type FakeServices } from "./testing/fake_services";
 import { captureConsole, marker, playNativeAnimations } from "./testing/screen_helpers";
 
-/** Stands in for the main screen: says which tiers it was asked to open. */
+/** Stands in for the main screen: says which tiers it was asked to open, as the tab bar does. */
 function MainScreen() {
   const navigation = useNavigation();
   const [opened, setOpened] = useState<string[]>([]);
-  useEffect(() => tierOpened.listen((tier) => setOpened((before) => [...before, tier])), []);
+  useEffect(() => openedTier.take((tier) => setOpened((before) => [...before, tier])), []);
   return (
     <View>
       <Text>{`main screen, opened: ${opened.join(" ")}`}</Text>
@@ -58,6 +58,7 @@ beforeEach(() => {
   animations = playNativeAnimations();
 });
 afterEach(() => {
+  openedTier.take(() => {})();
   animations.restore();
   output.restore();
   jest.useRealTimers();
@@ -106,6 +107,31 @@ describe("opening a tier's notification", () => {
 
     expect(await screen.findByText("main screen, opened: GOLD")).toBeOnTheScreen();
     expect(screen.queryByText("marker:settings")).not.toBeOnTheScreen();
+  });
+
+  it("of the app's own foreground notification opens its tier when tapped", async () => {
+    const services = fakeServices({ preferences: { seenOnboarding: "true" } });
+    await startRoot(services);
+    await act(async () =>
+      services.messaging.emitForeground({ ...gold, notification: { title: "New GOLD tips" } }),
+    );
+    const [posted] = services.localNotifications.shown;
+    expect(posted?.tier).toBe("GOLD");
+    await userEvent.press(screen.getByText("open settings"));
+
+    act(() => services.localNotifications.tap(posted!));
+
+    expect(await screen.findByText("main screen, opened: GOLD")).toBeOnTheScreen();
+    expect(screen.queryByText("marker:settings")).not.toBeOnTheScreen();
+  });
+
+  it("of the app's own notification, tapped after the app was killed, opens its tier", async () => {
+    const services = fakeServices({ preferences: { seenOnboarding: "true" } });
+    services.localNotifications.initialOpened = "PLATINUM";
+
+    await startRoot(services);
+
+    expect(screen.getByText("main screen, opened: PLATINUM")).toBeOnTheScreen();
   });
 
   it("of no tier's topic opens nothing", async () => {

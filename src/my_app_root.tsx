@@ -4,17 +4,15 @@ import {
   StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
-  type NavigationState,
   type Theme,
 } from "@react-navigation/native";
-import { useCallback, useEffect, useRef } from "react";
+import { useEffect } from "react";
 
-import type { TierCode } from "./model/tiers";
-import type { MyApp, TierOpener } from "./my_app";
+import type { MyApp } from "./my_app";
 import { createAppStack } from "./navigation/app_stack";
 import { useBrowserBack } from "./navigation/browser_back";
+import { openedTier } from "./opened_tier";
 import { lockPortrait } from "./platform/portrait_lock";
-import { tierOpened } from "./queries/tier_news";
 import { initialRoute } from "./route_table";
 import type { RootStackParamList } from "./routes";
 import { ServicesProvider } from "./services";
@@ -37,67 +35,39 @@ const Stack = createAppStack();
 
 const mainScreen = "tabBarPageTag";
 
-function holdsMainScreen(state: NavigationState | undefined): state is NavigationState {
-  return state?.routes.some((route) => route.name === mainScreen) ?? false;
-}
-
 /**
- * Opens a tier from a notification: back to the main screen if a screen lies
- * over it, then the tier on today. Before the main screen exists (the splash,
- * the first-run flow) the tier waits and opens as soon as the main screen is
- * shown: it is never skipped to.
+ * An opened notification leads back to the main screen when a screen lies
+ * over it; the main screen itself shows the tier (openedTier). Before the
+ * main screen exists (the splash, the first-run flow) nothing is skipped: the
+ * tier opens once the main screen is shown.
  */
-function useTierOpening(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): {
-  openTier: TierOpener;
-  onStateChange: (state: NavigationState | undefined) => void;
-} {
-  const waiting = useRef<TierCode | null>(null);
-
-  const openTier = useCallback(
-    (tier: TierCode) => {
-      const state = navigation.getRootState();
-      if (!holdsMainScreen(state)) {
-        waiting.current = tier;
-        return;
-      }
-      if (state.routes[state.index]?.name !== mainScreen) {
-        navigation.dispatch(StackActions.popTo(mainScreen));
-      }
-      tierOpened.emit(tier);
-    },
+function useBackToMainScreen(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
+  useEffect(
+    () =>
+      openedTier.subscribe(() => {
+        const state = navigation.isReady() ? navigation.getRootState() : undefined;
+        const holdsMain = state?.routes.some((route) => route.name === mainScreen) ?? false;
+        if (holdsMain && state?.routes[state.index]?.name !== mainScreen) {
+          navigation.dispatch(StackActions.popTo(mainScreen));
+        }
+      }),
     [navigation],
   );
-
-  // The container reports a new state after the screens it shows have mounted.
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const tier = waiting.current;
-    if (tier === null || !holdsMainScreen(state)) return;
-    waiting.current = null;
-    tierOpened.emit(tier);
-  }, []);
-
-  return { openTier, onStateChange };
 }
 
 /** The app object the UI runs: title, theme, portrait only, the route table. */
 export function MyAppRoot({ app }: { app: MyApp }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onBrowserStateChange = useBrowserBack(navigation);
-  const tierOpening = useTierOpening(navigation);
+  useBackToMainScreen(navigation);
   useEffect(lockPortrait, []);
 
   return (
     <ServicesProvider services={app.services}>
       <NavigationContainer
         ref={navigation}
-        onReady={() => {
-          app.setTierOpener(tierOpening.openTier);
-          app.checkInitialMessage();
-        }}
-        onStateChange={(state) => {
-          onBrowserStateChange();
-          tierOpening.onStateChange(state);
-        }}
+        onReady={() => app.checkInitialMessage()}
+        onStateChange={onBrowserStateChange}
         theme={navigationTheme}
         documentTitle={{ formatter: () => appTitle }}
       >

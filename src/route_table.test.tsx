@@ -8,7 +8,7 @@ import { fakeServices } from "./testing/fake_services";
 import { renderRoute } from "./testing/render";
 import { captureConsole } from "./testing/screen_helpers";
 import { startTestBackend, type TestBackend } from "./testing/test_backend";
-import { TipsSettingsProvider } from "./views/tips/tips_source";
+import { TipsSettingsProvider } from "./queries/tips_settings";
 
 // Each tag, and what the screen it opens shows first.
 const opens: [RouteTag, string][] = [

@@ -13,6 +13,8 @@ jest.mock("expo-notifications", () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => "0"),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -62,13 +64,14 @@ it("posts every notification under id 0, high priority, cancelled when tapped, i
     highPriority: true,
     autoCancel: true,
     payload: "Default_Sound",
+    tier: "GOLD",
   });
   expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: "0",
     content: {
       title: "New tips",
       body: null,
-      data: { payload: "Default_Sound" },
+      data: { payload: "Default_Sound", tier: "GOLD" },
       sound: true,
       priority: "high",
       autoDismiss: true,
@@ -76,4 +79,30 @@ it("posts every notification under id 0, high priority, cancelled when tapped, i
     },
     trigger: { channelId: "default_channel_id" },
   });
+});
+
+describe("a tap on one of the app's notifications", () => {
+  const responseNaming = (tier: unknown) =>
+    ({
+      notification: { request: { content: { data: { payload: "Default_Sound", tier } } } },
+    }) as never;
+
+  it.each([
+    ["GOLD", "GOLD"],
+    ["gold", null],
+    [undefined, null],
+  ])(
+    "whose data names %j opens %j, while the app runs and after it was killed",
+    async (tier, expected) => {
+      const opened: unknown[] = [];
+      localNotifications.onOpened((received) => opened.push(received));
+      const [[listener]] = mocked.addNotificationResponseReceivedListener.mock.calls as unknown as [
+        [(response: never) => void],
+      ];
+      listener(responseNaming(tier));
+      mocked.getLastNotificationResponseAsync.mockResolvedValue(responseNaming(tier));
+
+      expect([opened, await localNotifications.getInitialOpened()]).toEqual([[expected], expected]);
+    },
+  );
 });

@@ -1,11 +1,13 @@
 import * as Notifications from "expo-notifications";
 
 import { colors } from "../theme";
+import { tierCodes, type TierCode } from "../model/tiers";
 import type {
   LocalNotification,
   LocalNotificationChannel,
   LocalNotifications,
   LocalNotificationSettings,
+  OpenedListener,
 } from "./types";
 
 // expo-notifications draws every notification with the small icon declared in
@@ -52,7 +54,7 @@ async function show(notification: LocalNotification): Promise<void> {
     content: {
       title: notification.title ?? null,
       body: notification.body ?? null,
-      data: { payload: notification.payload },
+      data: { payload: notification.payload, tier: notification.tier },
       // true is the default sound; a name would again be a custom file.
       sound: notification.channel.sound,
       priority: notification.highPriority
@@ -66,4 +68,26 @@ async function show(notification: LocalNotification): Promise<void> {
   });
 }
 
-export const localNotifications: LocalNotifications = { initialize, show };
+/** The tier a tapped notification's data names; null for another notification. */
+function tierOf(response: Notifications.NotificationResponse | null): TierCode | null {
+  const tier: unknown = response?.notification.request.content.data?.tier;
+  return tierCodes.find((code) => code === tier) ?? null;
+}
+
+function onOpened(listener: OpenedListener): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(tierOf(response)),
+  );
+  return () => subscription.remove();
+}
+
+async function getInitialOpened(): Promise<TierCode | null> {
+  return tierOf(await Notifications.getLastNotificationResponseAsync());
+}
+
+export const localNotifications: LocalNotifications = {
+  initialize,
+  show,
+  onOpened,
+  getInitialOpened,
+};

@@ -1,11 +1,13 @@
 // A daily ticket's tips are played together: the ticket's outcome follows
 // from its legs' results, as a bookmaker settles an accumulator.
 
+import { isOpenResult } from "../../protocol/tip_result";
+
 export type LegState = "open" | "won" | "lost" | "void";
 
 /** A row's `result` as a leg: null is open; any text but "win" and "loss" is void. */
 export function legState(result: string | null): LegState {
-  if (result === null) return "open";
+  if (isOpenResult(result)) return "open";
   if (result === "win") return "won";
   if (result === "loss") return "lost";
   return "void";

@@ -4,31 +4,14 @@
 // word for a match that is off.
 
 import type { JsonObject } from "../../protocol/json_object";
+import {
+  IN_PLAY_STATES,
+  isUnderWay,
+  OFF_STATES,
+  OVER_STATES,
+  PAUSED_STATES,
+} from "../../protocol/match_states";
 import { isJsonInteger } from "./json_fields";
-
-const IN_PLAY = new Set(["1H", "2H", "ET", "LIVE"]);
-// Over, with the text a card shows for each.
-const OVER: Readonly<Record<string, string>> = { FT: "FT", AET: "AET", PEN: "PEN" };
-// Live, but the ball is not rolling.
-const PAUSED: Readonly<Record<string, [text: string, label: string]>> = {
-  HT: ["HT", "Half-time"],
-  BT: ["Break", "Break before extra time"],
-  P: ["Penalties", "Penalty shoot-out"],
-  INT: ["Interrupted", "Interrupted"],
-};
-const OFF: Readonly<Record<string, string>> = {
-  PST: "Postponed",
-  SUSP: "Suspended",
-  CANC: "Cancelled",
-  ABD: "Abandoned",
-  AWD: "Awarded",
-  WO: "Walkover",
-};
-const FULL_LABELS: Readonly<Record<string, string>> = {
-  FT: "Full time",
-  AET: "Full time after extra time",
-  PEN: "Full time after penalties",
-};
 
 export class MatchState {
   private constructor(
@@ -62,21 +45,33 @@ export class MatchState {
 
   /** Under way or paused within the match: its score may change any minute. */
   get isLive(): boolean {
-    return IN_PLAY.has(this.status) || this.status in PAUSED;
+    return isUnderWay(this.status);
   }
 
   /** What a card shows beside the kick-off; null before the match (the kick-off says it all). */
   get text(): string | null {
-    if (IN_PLAY.has(this.status)) return this.elapsed === null ? "Live" : `${this.elapsed}'`;
-    return PAUSED[this.status]?.[0] ?? OVER[this.status] ?? OFF[this.status] ?? null;
+    if (IN_PLAY_STATES.has(this.status)) {
+      return this.elapsed === null ? "Live" : `${this.elapsed}'`;
+    }
+    return (
+      PAUSED_STATES[this.status]?.[0] ??
+      OVER_STATES[this.status]?.[0] ??
+      OFF_STATES[this.status]?.text ??
+      null
+    );
   }
 
   /** The same for a screen reader, in words. */
   get label(): string | null {
-    if (IN_PLAY.has(this.status)) {
+    if (IN_PLAY_STATES.has(this.status)) {
       return this.elapsed === null ? "Live" : `Live, minute ${this.elapsed}`;
     }
-    return PAUSED[this.status]?.[1] ?? FULL_LABELS[this.status] ?? OFF[this.status] ?? null;
+    return (
+      PAUSED_STATES[this.status]?.[1] ??
+      OVER_STATES[this.status]?.[1] ??
+      OFF_STATES[this.status]?.text ??
+      null
+    );
   }
 
   equals(other: MatchState | null): boolean {

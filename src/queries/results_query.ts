@@ -1,27 +1,61 @@
+import { queryOptions, type Query } from "@tanstack/react-query";
+
+import { refreshAfterMs } from "../../protocol/match_states";
+import { TipsController, type TipsSettings } from "../controllers/tips_controller";
 import type { MatchResults } from "../model/fixture_response";
 
-/** While a list has a match under way, its scores are read again this often. */
-export const LIVE_REFRESH_MS = 60_000;
-/** Scores of matches not under way change rarely: kick-off, a postponement. */
-export const WAITING_REFRESH_MS = 10 * 60_000;
-
-const OVER = new Set(["FT", "AET", "PEN", "CANC", "ABD", "AWD", "WO"]);
+export const RESULTS_QUERY = "results";
 
 /** One results query per list: the ids in the list's order. */
-export const resultsKey = (ids: readonly number[]) => ids.join("-");
+export const resultsQueryKey = (ids: readonly number[]) => [RESULTS_QUERY, ids.join("-")] as const;
 
-export function hasLiveMatch(results: MatchResults | undefined): boolean {
-  return results !== undefined && [...results.states.values()].some((state) => state.isLive);
+/**
+ * How long a list's scores stay true from when they were read: its soonest
+ * match to change (a minute for one live or past its kick-off and not
+ * started), or "static" once none will change again.
+ */
+export function resultsRefreshMs(
+  results: MatchResults,
+  ids: readonly number[],
+  readAtMs: number,
+): number | "static" {
+  let soonest: number | null = null;
+  for (const id of ids) {
+    const state = results.states.get(id);
+    const after = refreshAfterMs(
+      state?.status ?? null,
+      state?.kickoff?.getTime() ?? null,
+      readAtMs,
+    );
+    if (after !== null) soonest = Math.min(soonest ?? after, after);
+  }
+  return soonest ?? "static";
 }
 
-/** Every match of the list is over: its scores will not change again. */
-export function isAllOver(results: MatchResults, ids: readonly number[]): boolean {
-  return ids.every((id) => OVER.has(results.states.get(id)?.status ?? ""));
+type ResultsQueryState = Pick<Query<MatchResults>, "state">;
+
+function refreshOf(query: ResultsQueryState, ids: readonly number[]): number | "static" {
+  const { data, dataUpdatedAt } = query.state;
+  // Read "later" than now: the clock was set back since; ask again.
+  if (data === undefined || dataUpdatedAt > Date.now()) return 0;
+  return resultsRefreshMs(data, ids, dataUpdatedAt);
 }
 
-/** How long a list's scores are shown without asking again. */
-export function resultsFreshFor(results: MatchResults | undefined, ids: readonly number[]): number {
-  if (results === undefined) return 0;
-  if (hasLiveMatch(results)) return LIVE_REFRESH_MS;
-  return isAllOver(results, ids) ? Infinity : WAITING_REFRESH_MS;
+/**
+ * The list's scores, shared by all its cards (the gateway's quota is every
+ * user's): fresh as long as its soonest match is not due to change, read
+ * again on their own then while the list is shown and the app in the
+ * foreground, and never again once every match is settled.
+ */
+export function resultsQuery(settings: Partial<TipsSettings>, ids: readonly number[]) {
+  return queryOptions({
+    queryKey: resultsQueryKey(ids),
+    queryFn: () => new TipsController(settings).getMatchResults(ids),
+    enabled: ids.length > 0,
+    staleTime: (query) => refreshOf(query, ids),
+    refetchInterval: (query) => {
+      const every = refreshOf(query, ids);
+      return every === "static" || every === 0 ? false : every;
+    },
+  });
 }

@@ -1,10 +1,12 @@
 import { waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
 
 import { Goals } from "../model/fixture_response";
 import { MatchState } from "../model/match_state";
 import { samplePredictionJson } from "../testing/sample_predictions";
-import { cachedDay, predictionsOf } from "./day_query";
-import { resultsKey } from "./results_query";
+import { dayQueryKey, predictionsOf, type DayData } from "./day_query";
+import { queryClientFor } from "./query_client";
+import { resultsQueryKey } from "./results_query";
 import {
   keepSavedTips,
   MAX_SAVED_CHARACTERS,
@@ -12,7 +14,6 @@ import {
   SAVED_TIPS_KEY,
   type SavedTipsStorage,
 } from "./saved_tips";
-import { tipsQueriesFor } from "./tips_queries";
 
 function storage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -38,18 +39,21 @@ async function saved(device: { data: Map<string, string> }, text: string) {
   await waitFor(() => expect(device.data.get(SAVED_TIPS_KEY)).toContain(text), { timeout: 3000 });
 }
 
-/** The answers of a new start. */
-const newStart = () => tipsQueriesFor({});
+/** The queries of a new start. */
+const newStart = () => queryClientFor({});
+
+const dayOf = (client: QueryClient, key: string) => client.getQueryData<DayData>(dayQueryKey(key));
 
 /** A start that showed `rows` on the GOLD page, saving into `device`. */
 async function showedDay(device: SavedTipsStorage, rows: readonly unknown[] = [row]) {
-  const queries = newStart();
-  await keepSavedTips(queries, device);
-  rememberShown(queries, "GOLD", day, [7]);
-  queries.days.set("2024-03-06", { rows: [], readAt });
-  queries.results.set(resultsKey([7]), results);
-  queries.days.set(day, { rows, readAt });
-  return queries;
+  const client = newStart();
+  const copy = keepSavedTips(client, device);
+  await copy.restored;
+  rememberShown(client, "GOLD", day, [7]);
+  client.setQueryData(dayQueryKey("2024-03-06"), { rows: [], readAt });
+  client.setQueryData(resultsQueryKey([7]), results);
+  client.setQueryData(dayQueryKey(day), { rows, readAt });
+  return { client, copy };
 }
 
 describe("the saved copy of the last days shown", () => {
@@ -59,21 +63,18 @@ describe("the saved copy of the last days shown", () => {
     await saved(device, `"${day}"`);
 
     const next = newStart();
-    await keepSavedTips(next, device);
-    const restored = cachedDay(next, day);
+    await keepSavedTips(next, device).restored;
+    const restored = dayOf(next, day);
     expect(restored?.readAt).toBe(readAt);
     expect(predictionsOf(restored!).map((tip) => tip.eventId)).toEqual([7]);
-    expect(cachedDay(next, "2024-03-06")).toBeUndefined();
-    expect(next.results.get(resultsKey([7]))).toEqual(results);
+    expect(dayOf(next, "2024-03-06")).toBeUndefined();
+    expect(next.getQueryData(resultsQueryKey([7]))).toEqual(results);
   });
 
   it.each([
-    [
-      "of another version",
-      (text: string) => text.replace(/"version":"[^"]*"/, '"version":"tips-1"'),
-    ],
+    ["of another version", (text: string) => text.replace(/"buster":"[^"]*"/, '"buster":"tips-1"')],
     ["that is not JSON", () => "{not json"],
-    ["older than a week", (text: string) => text.replace(/"savedAt":\d+/, '"savedAt":0')],
+    ["older than a week", (text: string) => text.replace(/"timestamp":\d+/, '"timestamp":0')],
   ])("throws away a copy %s", async (_case, spoil) => {
     const device = storage();
     await showedDay(device);
@@ -81,8 +82,8 @@ describe("the saved copy of the last days shown", () => {
     device.data.set(SAVED_TIPS_KEY, spoil(device.data.get(SAVED_TIPS_KEY) ?? ""));
 
     const next = newStart();
-    await keepSavedTips(next, device);
-    expect(cachedDay(next, day)).toBeUndefined();
+    await keepSavedTips(next, device).restored;
+    expect(dayOf(next, day)).toBeUndefined();
     expect(device.data.has(SAVED_TIPS_KEY)).toBe(false);
   });
 
@@ -90,7 +91,7 @@ describe("the saved copy of the last days shown", () => {
     const device = storage();
     const huge = { ...row, leagueName: "x".repeat(MAX_SAVED_CHARACTERS) };
     await showedDay(device, [huge]);
-    await saved(device, '"days":[]');
+    await saved(device, '"queries":[]');
     expect(device.data.get(SAVED_TIPS_KEY)!.length).toBeLessThan(1000);
   });
 
@@ -100,14 +101,28 @@ describe("the saved copy of the last days shown", () => {
     await saved(device, `"${day}"`);
 
     const offline = newStart();
-    await keepSavedTips(offline, device);
-    offline.days.set("2024-03-08", { rows: [], readAt });
-    // Past the save's throttle: the copy written now holds what this start keeps.
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    const copy = keepSavedTips(offline, device);
+    await copy.restored;
+    offline.setQueryData(dayQueryKey("2024-03-08"), { rows: [], readAt });
+    await copy.saveNow();
 
     const third = newStart();
-    await keepSavedTips(third, device);
-    expect(cachedDay(third, day)?.readAt).toBe(readAt);
-    expect(cachedDay(third, "2024-03-08")).toBeUndefined();
+    await keepSavedTips(third, device).restored;
+    expect(dayOf(third, day)?.readAt).toBe(readAt);
+    expect(dayOf(third, "2024-03-08")).toBeUndefined();
+  });
+
+  it("is written at once when asked, with no timer left to run", async () => {
+    const device = storage();
+    const { client, copy } = await showedDay(device);
+    await saved(device, `"${day}"`);
+    jest.useFakeTimers();
+    try {
+      client.setQueryData(dayQueryKey(day), { rows: [row, row], readAt: readAt + 1 });
+      await copy.saveNow();
+      expect(device.data.get(SAVED_TIPS_KEY)).toContain(`"readAt":${readAt + 1}`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,24 +1,27 @@
-// The last day each tier page showed, with its scores, kept on the device so
-// that a start without a network still has something true to show (marked
-// with the time it was read). Small and versioned: at most the four pages'
-// days, and a copy saved in another shape is thrown away.
+// The last day each tier page showed, with its scores, kept on the device by
+// the queries' persister, so that a start without a network still has
+// something true to show (marked with the time it was read). Small and
+// versioned: at most the four pages' days, and a copy saved in another shape
+// (another buster) or older than a week is thrown away.
+
+import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
+import { persistQueryClient, type PersistedClient } from "@tanstack/query-persist-client-core";
+import { dehydrate, type Query, type QueryClient } from "@tanstack/react-query";
 
 import { Goals, type MatchResults } from "../model/fixture_response";
 import { MatchState } from "../model/match_state";
 import type { TierCode } from "../model/tiers";
-import type { DayData } from "./day_query";
-import type { CachedEntry, QueryCache } from "./query_cache";
-import { resultsKey } from "./results_query";
-import type { TipsQueries } from "./tips_queries";
+import { dayQueryKey } from "./day_query";
+import { RESULTS_QUERY, resultsQueryKey } from "./results_query";
 
 export const SAVED_TIPS_KEY = "corvane.savedTips";
-/** Raised whenever what the copy holds changes shape. */
-export const SAVED_TIPS_VERSION = "tips-2";
+/** Raised whenever what the saved queries hold changes shape. */
+export const SAVED_TIPS_VERSION = "tips-3";
 /** A saved copy larger than this is not kept: a day of tips is a few kilobytes. */
 export const MAX_SAVED_CHARACTERS = 200_000;
 export const SAVED_TIPS_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
 /** Changes coming together are saved once. */
-const SAVE_DELAY_MS = 1000;
+const SAVE_THROTTLE_MS = 1000;
 
 /** The part of AsyncStorage the copy needs; tests pass one in memory. */
 export interface SavedTipsStorage {
@@ -27,31 +30,40 @@ export interface SavedTipsStorage {
   removeItem(key: string): Promise<void>;
 }
 
+// What each tier page last showed, as query keys; only these are saved, and
+// the list with them, so a start that shows nothing keeps them still.
+type Shown = Map<TierCode, readonly string[]>;
+const lastShown = new WeakMap<QueryClient, Shown>();
+
+function shownOf(client: QueryClient): Shown {
+  const known = lastShown.get(client);
+  if (known !== undefined) return known;
+  const shown: Shown = new Map();
+  lastShown.set(client, shown);
+  return shown;
+}
+
 /** A tier page showed `day` with these matches: its day and scores are the ones to keep. */
 export function rememberShown(
-  queries: TipsQueries,
+  client: QueryClient,
   tier: TierCode,
   day: string,
   ids: readonly number[],
 ): void {
-  queries.days.hold(tier, day);
-  queries.results.hold(tier, resultsKey(ids));
+  shownOf(client).set(tier, [
+    JSON.stringify(dayQueryKey(day)),
+    JSON.stringify(resultsQueryKey(ids)),
+  ]);
+}
+
+function isShown(client: QueryClient, query: Query): boolean {
+  const key = JSON.stringify(query.queryKey);
+  return [...shownOf(client).values()].some((keys) => keys.includes(key));
 }
 
 interface SavedResults {
   readonly scores: [number, { home: number; away: number }][];
   readonly states: [number, { status: string; elapsed: number | null; kickoff: number | null }][];
-}
-
-type SavedEntries<T> = [string, CachedEntry<T>][];
-
-interface SavedCopy {
-  readonly version: string;
-  readonly savedAt: number;
-  /** Each tier page's day key and results key. */
-  readonly shown: [string, string, string][];
-  readonly days: SavedEntries<DayData>;
-  readonly results: SavedEntries<SavedResults>;
 }
 
 function toSaved(results: MatchResults): SavedResults {
@@ -80,94 +92,84 @@ function fromSaved(saved: SavedResults): MatchResults {
   };
 }
 
-/** The entries that some page holds. */
-function heldEntries<T>(cache: QueryCache<T>): SavedEntries<T> {
-  return [...new Set(cache.held().values())].flatMap((key): SavedEntries<T> => {
-    const entry = cache.entry(key);
-    return entry === undefined ? [] : [[key, entry]];
+const isResultsKey = (key: readonly unknown[]) => key[0] === RESULTS_QUERY;
+
+interface SavedText extends PersistedClient {
+  readonly shown: [TierCode, readonly string[]][];
+}
+
+/** The persisted client as text, results converted; an empty one when it would be too large. */
+function serialize(persisted: PersistedClient, shown: Shown): string {
+  // A copy whose newest read failed is still the answer it had.
+  const queries = persisted.clientState.queries.map(({ state, ...query }) => {
+    const answered = { ...state, status: "success" as const, error: null };
+    return isResultsKey(query.queryKey)
+      ? { ...query, state: { ...answered, data: toSaved(state.data as MatchResults) } }
+      : { ...query, state: answered };
   });
-}
-
-function converted<S, T>(entries: SavedEntries<S>, convert: (saved: S) => T): SavedEntries<T> {
-  return entries.map(([key, { data, updatedAt }]) => [key, { data: convert(data), updatedAt }]);
-}
-
-/** The copy as text; an empty one when it would be too large. */
-function serialize(queries: TipsQueries, savedAt: number): string {
-  const resultsHeld = queries.results.held();
-  const copy: SavedCopy = {
-    version: SAVED_TIPS_VERSION,
-    savedAt,
-    shown: [...queries.days.held()].map(([tier, day]) => [tier, day, resultsHeld.get(tier) ?? ""]),
-    days: heldEntries(queries.days),
-    results: converted(heldEntries(queries.results), toSaved),
+  const saved: SavedText = {
+    ...persisted,
+    clientState: { ...persisted.clientState, queries },
+    shown: [...shown],
   };
-  const text = JSON.stringify(copy);
+  const text = JSON.stringify(saved);
   if (text.length <= MAX_SAVED_CHARACTERS) return text;
-  return JSON.stringify({ ...copy, shown: [], days: [], results: [] });
+  return JSON.stringify({ ...persisted, clientState: { mutations: [], queries: [] }, shown: [] });
 }
 
-const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
-
-/** The copy, if it is this version's and recent; throws on one of another shape. */
-function parse(text: string, now: number): SavedCopy | null {
-  const copy = JSON.parse(text) as Partial<SavedCopy> | null;
-  if (copy?.version !== SAVED_TIPS_VERSION || typeof copy.savedAt !== "number") return null;
-  if (now - copy.savedAt > SAVED_TIPS_MAX_AGE_MS) return null;
-  if (!isArray(copy.shown) || !isArray(copy.days) || !isArray(copy.results)) {
-    throw new Error("A saved copy of another shape");
-  }
-  return copy as SavedCopy;
-}
-
-function restoreEntries<T>(cache: QueryCache<T>, entries: SavedEntries<T>): void {
-  // An answer of this session is newer than any saved one.
-  for (const [key, { data, updatedAt }] of entries) {
-    if (cache.entry(key) === undefined) cache.set(key, data, updatedAt);
-  }
-}
-
-/** Converted in full first: a copy that fails to convert restores nothing. */
-function restore(queries: TipsQueries, copy: SavedCopy): void {
-  const results = converted(copy.results, fromSaved);
-  restoreEntries(queries.days, copy.days);
-  restoreEntries(queries.results, results);
+/** The copy, results converted in full first: a copy that fails to convert restores nothing. */
+function deserialize(text: string, shown: Shown): PersistedClient {
+  const saved = JSON.parse(text) as SavedText;
+  const queries = saved.clientState.queries.map((query) =>
+    isResultsKey(query.queryKey)
+      ? { ...query, state: { ...query.state, data: fromSaved(query.state.data as SavedResults) } }
+      : query,
+  );
   // Pages of this session that have shown a day already keep theirs.
-  for (const [tier, day, resultsOfDay] of copy.shown) {
-    if (queries.days.held().has(tier)) continue;
-    queries.days.hold(tier, day);
-    queries.results.hold(tier, resultsOfDay);
-  }
+  for (const [tier, keys] of saved.shown) if (!shown.has(tier)) shown.set(tier, keys);
+  return { ...saved, clientState: { ...saved.clientState, queries } };
 }
 
-/**
- * Restores the saved copy into `queries` and keeps saving what the tier
- * pages show. Resolves once restored (or found missing, too old or of
- * another version, and removed).
- */
-export async function keepSavedTips(
-  queries: TipsQueries,
-  storage: SavedTipsStorage,
-): Promise<void> {
-  try {
-    const text = await storage.getItem(SAVED_TIPS_KEY);
-    const copy = text === null ? null : parse(text, Date.now());
-    if (copy !== null) restore(queries, copy);
-    else if (text !== null) await storage.removeItem(SAVED_TIPS_KEY);
-  } catch {
-    // An unreadable copy is removed; the app starts as a new install would.
-    await storage.removeItem(SAVED_TIPS_KEY).catch(() => undefined);
-  }
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const save = () => {
-    timer = null;
-    storage.setItem(SAVED_TIPS_KEY, serialize(queries, Date.now())).catch(() => {
+export interface SavedTips {
+  /** Resolves once the copy is back (or found missing, too old or of another version, and removed). */
+  readonly restored: Promise<void>;
+  /** Writes the copy at once, throttle or not: the app is going to the background. */
+  saveNow(): Promise<void>;
+}
+
+/** Restores the saved copy into `client` and keeps saving what the tier pages show. */
+export function keepSavedTips(client: QueryClient, storage: SavedTipsStorage): SavedTips {
+  const shown = shownOf(client);
+  const dehydrateOptions = {
+    shouldDehydrateQuery: (query: Query) =>
+      query.state.data !== undefined && isShown(client, query),
+  };
+  const persister = createAsyncStoragePersister({
+    storage,
+    key: SAVED_TIPS_KEY,
+    throttleTime: SAVE_THROTTLE_MS,
+    serialize: (persisted) => serialize(persisted, shown),
+    deserialize: (text) => deserialize(text, shown),
+  });
+  const [, restoring] = persistQueryClient({
+    queryClient: client,
+    persister,
+    buster: SAVED_TIPS_VERSION,
+    maxAge: SAVED_TIPS_MAX_AGE_MS,
+    dehydrateOptions,
+  });
+  const restored = restoring.catch(() => {
+    // An unreadable copy has been removed; the app starts as a new install would.
+  });
+  const saveNow = () => {
+    const persisted: PersistedClient = {
+      timestamp: Date.now(),
+      buster: SAVED_TIPS_VERSION,
+      clientState: dehydrate(client, dehydrateOptions),
+    };
+    return storage.setItem(SAVED_TIPS_KEY, serialize(persisted, shown)).catch(() => {
       // A copy not saved leaves the last one; the next change tries again.
     });
   };
-  const schedule = () => {
-    timer ??= setTimeout(save, SAVE_DELAY_MS);
-  };
-  queries.days.subscribe(schedule);
-  queries.results.subscribe(schedule);
+  return { restored, saveNow };
 }

@@ -1,28 +1,20 @@
-// News about a tier, from outside the pages: a push received in the
-// foreground (its tier's shown day is read again at once) or a notification
-// opened (the app shows that tier on today). One listener set per kind, for
-// the pages and the tab bar that are mounted.
+// News about a tier from outside the pages: a push received in the
+// foreground. Its page reads the day it shows again, and every tips client
+// the tier's record.
 
 import type { TierCode } from "../model/tiers";
 
 type Listener = (tier: TierCode) => void;
 
-function channel() {
-  const listeners = new Set<Listener>();
-  return {
-    emit(tier: TierCode): void {
-      for (const listener of [...listeners]) listener(tier);
-    },
-    /** Returns the function that stops listening. */
-    listen(listener: Listener): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+const listeners = new Set<Listener>();
 
-/** A push announced new tips of a tier while the app was in the foreground. */
-export const tierNews = channel();
-
-/** A notification of a tier was opened: show that tier on today. */
-export const tierOpened = channel();
+export const tierNews = {
+  emit(tier: TierCode): void {
+    for (const listener of [...listeners]) listener(tier);
+  },
+  /** Returns the function that stops listening. */
+  listen(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   LocalNotificationSettings,
+  OpenedListener,
 } from "../local_notifications/types";
 import { FakeMessaging } from "../messaging/fake_messaging";
 import type { TierCode } from "../model/tiers";
@@ -20,10 +21,28 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.initialized.push(settings.defaultChannel.id);
   }
 
+  /** The tap that started the app, as its notification's data named the tier. */
+  initialOpened: TierCode | null = null;
+  private readonly openedListeners = new Set<OpenedListener>();
+
   async show(notification: LocalNotification): Promise<void> {
     const replaced = this.shown.findIndex((shown) => shown.id === notification.id);
     if (replaced >= 0) this.shown.splice(replaced, 1);
     this.shown.push(notification);
+  }
+
+  onOpened(listener: OpenedListener): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  async getInitialOpened(): Promise<TierCode | null> {
+    return this.initialOpened;
+  }
+
+  /** The user taps a shown notification, as the platform reports it. */
+  tap(notification: LocalNotification): void {
+    for (const listener of [...this.openedListeners]) listener(notification.tier);
   }
 }
 

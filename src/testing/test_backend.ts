@@ -89,6 +89,8 @@ export interface TestBackendOptions {
    * results have arrived.
    */
   readonly scores?: ReadonlyMap<number, { home: number; away: number }>;
+  /** Each named fixture's status code and kick-off (Unix seconds); none sent without. */
+  readonly states?: ReadonlyMap<number, { short: string; timestamp: number }>;
   /** false answers every row whatever the day asked for, like a backend that ignores the filter. */
   readonly filterByDate?: boolean;
 }
@@ -136,8 +138,17 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const fixturesAnswer = (ids: string): Answer => {
     if (resultsAnswer !== null) return resultsAnswer;
     const wanted = ids === "" ? [] : ids.split(IDS_SEPARATOR).map(Number);
-    const response = wanted.flatMap((id) => {
+    const response = wanted.flatMap((id): object[] => {
       const goals = state.scores ? state.scores.get(id) : { home: 1, away: 0 };
+      const status = options.states?.get(id);
+      if (status !== undefined) {
+        const fixture = {
+          id,
+          status: { short: status.short, elapsed: null },
+          timestamp: status.timestamp,
+        };
+        return [{ fixture, goals: goals ?? { home: null, away: null } }];
+      }
       return goals === undefined ? [] : [{ fixture: { id }, goals }];
     });
     return { status: 200, body: { response } };

@@ -1,7 +1,6 @@
 import { act, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { TrackRecord } from "../model/track_record";
 import { fakeServices } from "../testing/fake_services";
 import { renderWithServices } from "../testing/render";
 import { InfoPopupHost } from "./info_popup";
@@ -10,25 +9,6 @@ import { RecordDetail } from "./tips/record/record_detail";
 // React Native draws every Modal edge to edge, under the status bar and the
 // navigation bar: what a dialog shows must keep out of the insets itself.
 const insets = { top: 28, right: 0, bottom: 48, left: 0 };
-
-const record = TrackRecord.fromJson({
-  tier: "GOLD",
-  days: 30,
-  firstDay: "2024-02-09",
-  lastDay: "2024-03-09",
-  settled: 0,
-  won: 0,
-  lost: 0,
-  void: 0,
-  winRate: null,
-  profit: 0,
-  returnOnStake: null,
-  streak: null,
-  malformed: 0,
-  missing: 0,
-  corrected: 0,
-  runningProfit: [],
-});
 
 function padding(testID: string) {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -43,7 +23,7 @@ function padding(testID: string) {
 describe("dialogs drawn edge to edge keep out of the system bars", () => {
   it("the track record's detail: its page padding, plus the insets", () => {
     renderWithServices(
-      <RecordDetail tier="GOLD" today="2024-03-09" known={record} onClose={() => {}} testID="d" />,
+      <RecordDetail tier="GOLD" today="2024-03-09" onClose={() => {}} testID="d" />,
       fakeServices(),
       insets,
     );

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import { tierCodes, tiers } from "../model/tiers";
-import { tierOpened } from "../queries/tier_news";
+import { openedTier } from "../opened_tier";
 import { TabBarPage } from "./tab_bar";
 import { fakeServices } from "../testing/fake_services";
 import { renderRoute } from "../testing/render";
 import { pressSystemBack, watchAppExit } from "../testing/screen_helpers";
 import { startTestBackend, tipRow, type TestBackend } from "../testing/test_backend";
-import { TipsSettingsProvider } from "./tips/tips_source";
+import { TipsSettingsProvider } from "../queries/tips_settings";
 
 const today = "2024-03-07";
 const tabs = [
@@ -121,7 +121,7 @@ describe("the main screen", () => {
     const { topic, label } = tiers[code];
     pressTab(code === "GOLD" ? "daily" : "gold");
 
-    act(() => tierOpened.emit(code));
+    act(() => openedTier.open(code));
 
     await findPage(topic);
     expect(screen.getByTestId("tabbar.title")).toHaveTextContent(label);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { tiers, type TierTopic } from "../model/tiers";
-import { tierOpened } from "../queries/tier_news";
+import { openedTier } from "../opened_tier";
 import { maxFontScale, tabBarColors } from "../theme";
 import { GearIcon } from "./icons/icons";
 import { FittedLine } from "./tips/card/fitted_line";
@@ -56,6 +56,8 @@ export function TabBarPage() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // Each opened notification makes its tab's page anew, on today.
+  const [openings, setOpenings] = useState(0);
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
   const bar = useRef<View>(null);
@@ -63,12 +65,13 @@ export function TabBarPage() {
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
-  // A tier's notification opened: its tab is selected (its page shows today).
+  // A tier's notification opened, before this screen was shown or while it is.
   useEffect(
     () =>
-      tierOpened.listen((tier) =>
-        setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[tier].topic)),
-      ),
+      openedTier.take((tier) => {
+        setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[tier].topic));
+        setOpenings((count) => count + 1);
+      }),
     [],
   );
 
@@ -102,8 +105,8 @@ export function TabBarPage() {
         </View>
       </View>
       <View style={styles.body}>
-        {/* Keyed by tab: every selection makes the page anew, so it reads its tips again. */}
-        <Page key={selected.key} />
+        {/* Keyed by tab: every selection makes the page anew, on today. */}
+        <Page key={`${selected.key}.${openings}`} />
       </View>
       <View ref={bar} role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => (

@@ -23,6 +23,10 @@ const dropFrom = -2.0;
 // inOut of that is the standard easeInOutBounce, bouncing at both ends.
 const bounceInOut = Easing.inOut(Easing.out(Easing.bounce));
 
+// Once per messaging service, so once per process: a recreated activity
+// shows the splash again, but the topics were asked for already.
+const topicsChecked = new WeakSet<object>();
+
 export function SplashPage() {
   const navigation = useStackNavigation();
   const { messaging, preferences, launchWindow } = useServices();
@@ -35,6 +39,8 @@ export function SplashPage() {
   useEffect(() => {
     // Each tier's stored choice, applied anew; no request is waited for.
     const subscribeForNotifications = () => {
+      if (topicsChecked.has(messaging)) return;
+      topicsChecked.add(messaging);
       void new NotificationsController(messaging).checkSubscriptionTopics(preferences);
     };
 

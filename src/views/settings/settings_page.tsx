@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback } from "react";
 import {
   Image,
   Pressable,
@@ -15,6 +15,7 @@ import { config } from "../../config";
 import { errorText } from "../../platform/error_text";
 import { launchUrl } from "../../platform/launch_url";
 import type { AppVersion } from "../../platform/types";
+import { useAppVersion } from "../../queries/app_version_query";
 import { useServices } from "../../services";
 import { settingsColors } from "../../theme";
 import { CrossIcon } from "../icons/icons";
@@ -82,30 +83,11 @@ export function SettingsPage() {
   const navigation = useNavigation();
   const { links, mail, appVersion } = useServices();
   const insets = useSafeAreaInsets();
-  const [version, setVersion] = useState<AppVersion | null>(null);
+  const version = useAppVersion(appVersion);
   const messageBar = useMessageBar();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   useCloseOnEscape(close);
-
-  const readAppVersion = useCallback(async (): Promise<AppVersion> => {
-    try {
-      return await appVersion.getAppVersion();
-    } catch (error) {
-      console.log(`Error reading the app version: ${errorText(error)}`);
-      return { version: null, buildNumber: null };
-    }
-  }, [appVersion]);
-
-  useEffect(() => {
-    let active = true;
-    void readAppVersion().then((read) => {
-      if (active) setVersion(read);
-    });
-    return () => {
-      active = false;
-    };
-  }, [readAppVersion]);
 
   const openLink = (address: string): Promise<void> => launchUrl(links, address);
 

@@ -1,13 +1,11 @@
 import { legState } from "../../model/daily_ticket";
 import { multiplyOdds, type ExactDecimal } from "../../model/odds";
 import type { Prediction } from "../../model/prediction";
+import type { DayTips, ListRead } from "../../queries/day_tips";
 import { DailyHeader } from "./daily_header";
 import { RecordHeader } from "./record/record_header";
 import { TicketState } from "./record/ticket_state";
 import { TierPage } from "./tier_page";
-import type { DayTips } from "./tier_read";
-import type { ListRead } from "./use_day_read";
-import { useTierDayReader } from "./use_tier_day_reader";
 
 interface DailyTicket extends DayTips {
   readonly totalOdds: ExactDecimal;
@@ -41,11 +39,10 @@ function renderDailyHeader(read: ListRead<DailyTicket>) {
  * the header and the list, so the total always belongs to the tips shown.
  */
 export function DailyTipsPage() {
-  const getDailyPredictions = useTierDayReader("DAILY", toTicket);
   return (
     <TierPage
-      variant="daily"
-      reader={getDailyPredictions}
+      tier="DAILY"
+      shape={toTicket}
       record={<RecordHeader tier="DAILY" testID="tips.daily.record" />}
       renderHeader={renderDailyHeader}
     />

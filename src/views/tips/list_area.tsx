@@ -12,13 +12,12 @@ import {
 
 import type { MatchResults } from "../../model/fixture_response";
 import type { Prediction } from "../../model/prediction";
+import type { DayTips, ListRead } from "../../queries/day_tips";
 import { tierColors, tipsPageColors } from "../../theme";
 import { variantStyles } from "./card/card_variants";
 import type { CardVariant } from "./card/tip_card";
 import { TipItem } from "./actions/tip_item";
-import type { DayTips } from "./tier_read";
 import { LastUpdatedNote, RefreshFailedBar, RetryButton, WebRefreshButton } from "./list_notes";
-import type { ListRead } from "./use_day_read";
 
 const failureText = "Failed to fetch data. Please restart the app and try again.";
 const emptyText = "No tips are available yet for the selected date.";

@@ -1,14 +1,13 @@
+import { asShown } from "../../queries/day_tips";
 import { RecordHeader } from "./record/record_header";
 import { TierPage } from "./tier_page";
-import { useTierDayReader } from "./use_tier_day_reader";
 
 /** The PLATINUM tab: the selected day's PLATINUM tips on wide cards. */
 export function PlatinumTipsPage() {
-  const getPlatinumPredictions = useTierDayReader("PLATINUM");
   return (
     <TierPage
-      variant="platinum"
-      reader={getPlatinumPredictions}
+      tier="PLATINUM"
+      shape={asShown}
       record={<RecordHeader tier="PLATINUM" testID="tips.platinum.record" />}
     />
   );

@@ -1,44 +1,24 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { Dimensions, Text } from "react-native";
+import { act, render, screen, within } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
+import { asShown } from "../../queries/day_tips";
+import { TipsSettingsProvider } from "../../queries/tips_settings";
 import { ServicesProvider } from "../../services";
 import { fakeServices } from "../../testing/fake_services";
 import { TierPage } from "./tier_page";
-import type { DayTips } from "./tier_read";
-import type { DayReader, ListRead } from "./use_day_read";
-
-/** Tips that name the reader and day that answered them, shown by the header. */
-interface NamedDay extends DayTips {
-  readonly answeredBy: string;
-}
-
-function renderAnswer(read: ListRead<NamedDay>) {
-  return read.status === "done" ? <Text testID="answer">{read.value.answeredBy}</Text> : null;
-}
 
 const services = fakeServices({ now: new Date(2024, 2, 7, 12) });
+// Nothing listens there: the page's read fails, and the banner is drawn all the same.
+const nowhere = { backendUrl: "http://127.0.0.1:9", requestTimeoutMs: 50 };
 
-function page(reader: DayReader<NamedDay>) {
+function page() {
   return (
     <ServicesProvider services={services}>
-      <TierPage variant="gold" reader={reader} renderHeader={renderAnswer} />
+      <TipsSettingsProvider settings={nowhere}>
+        <TierPage tier="GOLD" shape={asShown} />
+      </TipsSettingsProvider>
     </ServicesProvider>
   );
-}
-
-const named = (answeredBy: string): NamedDay => ({
-  predictions: [],
-  readAt: new Date(2024, 2, 7, 12),
-  saved: false,
-  answeredBy,
-});
-
-/** Answers every day at once, naming itself and the day. */
-function instantReader(name: string, days: string[] = []): DayReader<NamedDay> {
-  return (day) => {
-    days.push(day);
-    return named(`${name} ${day}`);
-  };
 }
 
 const initialWindow = Dimensions.get("window");
@@ -58,9 +38,10 @@ afterEach(() => {
 });
 
 describe("the banner", () => {
-  it("spans the window at the image's own aspect, centred in its 180-high box", () => {
+  it("spans the window at the image's own aspect, centred in its 180-high box", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
     setWindowWidth(390);
-    render(page(instantReader("any")));
+    render(page());
     const box = screen.getByTestId("tips.gold.banner");
     const banner = within(box).getByTestId("tips.gold.banner.image");
     const boxStyle = { height: 180, overflow: "hidden", justifyContent: "center" } as const;
@@ -73,34 +54,6 @@ describe("the banner", () => {
     setWindowWidth(600);
     expect(banner).toHaveStyle({ width: 600, aspectRatio: 432 / 180 });
     expect(box).toHaveStyle(boxStyle);
-  });
-});
-
-describe("a reader replaced while the page is shown", () => {
-  it("reads the selected day, and the replaced reader's late answer is dropped", async () => {
-    let releaseFirst: (tips: NamedDay) => void = () => {};
-    const firstDays: string[] = [];
-    const first: DayReader<NamedDay> = (day) => {
-      firstDays.push(day);
-      if (day === "2024-03-07") return named(`first ${day}`);
-      return new Promise<NamedDay>((resolve) => {
-        releaseFirst = resolve;
-      });
-    };
-    const { rerender } = render(page(first));
-    expect(screen.getByTestId("answer")).toHaveTextContent("first 2024-03-07");
-
-    fireEvent.press(screen.getByTestId("tips.timeline.day.2024-03-05"));
-    expect(screen.getByTestId("tips.gold.loading")).toBeOnTheScreen();
-
-    const secondDays: string[] = [];
-    rerender(page(instantReader("second", secondDays)));
-    expect(screen.getByTestId("answer")).toHaveTextContent("second 2024-03-05");
-    expect(screen.getByTestId("tips.timeline.day.2024-03-05")).toBeSelected();
-
-    await act(async () => releaseFirst(named("first 2024-03-05")));
-    expect(screen.getByTestId("answer")).toHaveTextContent("second 2024-03-05");
-    expect(firstDays).toEqual(["2024-03-07", "2024-03-05"]);
-    expect(secondDays).toEqual(["2024-03-05"]);
+    await screen.findByTestId("tips.gold.error");
   });
 });

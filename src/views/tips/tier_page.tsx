@@ -2,25 +2,23 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { dayKey } from "../../model/day_key";
-import { tierOfTopic } from "../../model/tiers";
-import { appActivity } from "../../queries/app_activity";
+import { tiers, type TierCode } from "../../model/tiers";
+import type { DayTips, ListRead } from "../../queries/day_tips";
 import { rememberShown } from "../../queries/saved_tips";
-import { tierNews, tierOpened } from "../../queries/tier_news";
-import { tipsQueriesFor } from "../../queries/tips_queries";
+import { useTipsClient } from "../../queries/tips_settings";
+import { useDayTips } from "../../queries/use_day_tips";
+import { useListResults } from "../../queries/use_list_results";
 import { useServices } from "../../services";
 import { tipsPageColors } from "../../theme";
-import type { CardVariant } from "./card/tip_card";
 import { DateTimeline } from "./date_timeline";
 import { ListArea } from "./list_area";
-import type { DayTips } from "./tier_read";
-import { useTipsSettings } from "./tips_source";
-import { useDayRead, type DayReader, type ListRead } from "./use_day_read";
-import { useListResults } from "./use_list_results";
 
 export interface TierPageProps<T extends DayTips> {
-  readonly variant: CardVariant;
-  /** Reads the tips of a day key; made once per page, so it may keep what it read. */
-  readonly reader: DayReader<T>;
+  readonly tier: TierCode;
+  /** Makes the page's value from the tier's tips of a day; module-level, the same for good. */
+  readonly shape: (tips: DayTips) => T;
+  /** Keeps every day read during the page's visit, however long ago. */
+  readonly keepsVisit?: boolean;
   /** The tier's track record, drawn under the timeline. */
   readonly record?: ReactNode;
   /** Drawn between the timeline and the list, from the same read as the list. */
@@ -33,47 +31,32 @@ export interface TierPageProps<T extends DayTips> {
  * selected day's tips. A new page starts on the current day.
  */
 export function TierPage<T extends DayTips>({
-  variant,
-  reader,
+  tier,
+  shape,
+  keepsVisit = false,
   record,
   renderHeader,
   children,
 }: TierPageProps<T>) {
   const { clock } = useServices();
   const { width } = useWindowDimensions();
+  const client = useTipsClient();
   const [createdAt] = useState(() => clock.now());
-  const settings = useTipsSettings();
-  const { selectedDate, read, refreshing, refreshFailed, selectDate, refresh, revalidate } =
-    useDayRead(reader, createdAt);
+  const { selectedDate, read, refreshing, refreshFailed, selectDate, refresh } = useDayTips(
+    tier,
+    shape,
+    createdAt,
+    keepsVisit ? createdAt : null,
+  );
   const results = useListResults(read);
-  const tier = tierOfTopic(variant);
-
-  // The app's own refreshes: back in the foreground, back online, or news of this tier.
-  useEffect(() => {
-    const again = () => {
-      revalidate();
-      tipsQueriesFor(settings).results.invalidateAll();
-    };
-    const stops = [
-      appActivity.onFocus(again),
-      appActivity.onOnline(again),
-      tierNews.listen((news) => tier !== null && news === tier && again()),
-      tierOpened.listen((opened) => tier !== null && opened === tier && selectDate(clock.now())),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [clock, revalidate, selectDate, settings, tier]);
+  const variant = tiers[tier].topic;
 
   // What the page shows is what a start without a network will show.
   useEffect(() => {
-    if (read.status !== "done" || read.value.saved || tier === null) return;
+    if (read.status !== "done" || read.value.saved) return;
     const ids = read.value.predictions.map((prediction) => prediction.eventId);
-    rememberShown(tipsQueriesFor(settings), tier, dayKey(selectedDate), ids);
-  }, [read, selectedDate, settings, tier]);
-
-  const refreshAll = () => {
-    refresh();
-    tipsQueriesFor(settings).results.invalidateAll();
-  };
+    rememberShown(client, tier, dayKey(selectedDate), ids);
+  }, [client, read, selectedDate, tier]);
 
   return (
     <View testID={`tips.${variant}.page`} style={styles.page}>
@@ -96,7 +79,7 @@ export function TierPage<T extends DayTips>({
         results={results}
         refreshing={refreshing}
         refreshFailed={refreshFailed}
-        onRefresh={refreshAll}
+        onRefresh={refresh}
         onRetry={() => selectDate(selectedDate)}
       />
       {children}

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { ComponentType } from "react";
 import { RefreshControl } from "react-native";
+import { focusManager, onlineManager } from "@tanstack/react-query";
 
 import { fakeServices, type FakeServices } from "../../testing/fake_services";
 import { renderWithServices } from "../../testing/render";
 import {
+  emptyRecord,
   startTestBackend,
   tipRow,
+  type RecordCall,
   type TestBackend,
   type TipRow,
 } from "../../testing/test_backend";
@@ -15,8 +18,10 @@ import { DailyTipsPage } from "./daily_tips";
 import { FreeTipsPage } from "./free_tips";
 import { GoldTipsPage } from "./gold_tips";
 import { PlatinumTipsPage } from "./platinum_tips";
-import { tierNews, tierOpened } from "../../queries/tier_news";
-import { TipsSettingsProvider } from "./tips_source";
+import { tierNews } from "../../queries/tier_news";
+import { dayQueryKey } from "../../queries/day_query";
+import { queryClientFor } from "../../queries/query_client";
+import { TipsSettingsProvider } from "../../queries/tips_settings";
 
 const failure = "Failed to fetch data. Please restart the app and try again.";
 const noTips = "No tips are available yet for the selected date.";
@@ -41,7 +46,11 @@ afterEach(async () => {
  * on screen may change, so there is no sign to wait for.
  */
 async function settle() {
-  await act(() => sleep(50));
+  await act(async () => {
+    await sleep(50);
+    // The queries tell the pages of an answer on a timer of their own.
+    await jest.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** Shows `Page` on a new backend holding `rows`; `now` is a moment or a clock to move. */
@@ -249,6 +258,31 @@ describe("the FREE page's memory of days", () => {
     expect(backend.tipsReads("2024-03-07")).toBe(1);
   });
 
+  it("reads again a day it could show only from a saved copy, when picked again", async () => {
+    backend = await startTestBackend({ rows: [] });
+    const earlier = new Date(2024, 2, 6, 18, 40).getTime();
+    // The last start's copy of today, restored before the page opens.
+    queryClientFor(backend.settings).setQueryData(dayQueryKey("2024-03-07"), {
+      rows: [tipRow({ date: "2024-03-07", aboType: "FREE", homeTeamName: "Saved" })],
+      readAt: earlier,
+    });
+    services = {
+      ...fakeServices({ preferences: { hasSeenInfoPopup: "true" } }),
+      clock: { now: () => today },
+    };
+    backend.answerNext("2024-03-07", { status: 503, body: { message: "busy" } });
+    mountPage(FreeTipsPage);
+    expect(await screen.findByTestId("tips.free.lastUpdated")).toHaveTextContent(
+      "Last updated 18:40",
+    );
+
+    pressDay("2024-03-06");
+    await screen.findByTestId("tips.free.empty");
+    pressDay("2024-03-07");
+    expect(await screen.findByTestId("tips.free.empty")).toBeOnTheScreen();
+    expect(backend.tipsReads("2024-03-07")).toBe(2);
+  });
+
   it("reads the selected day again when the list is pulled, and keeps the new answer", async () => {
     await showPage(
       FreeTipsPage,
@@ -269,9 +303,9 @@ describe("the FREE page's memory of days", () => {
     await screen.findByTestId("tips.free.empty");
     pressDay("2024-03-07");
     expect(screen.getByText("After")).toBeOnTheScreen();
-    // Before and refreshed: the list shown again keeps the scores the refresh read.
+    // Before's, read again by the pull, and After's: the list shown again keeps them.
     await waitFor(() =>
-      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(2),
+      expect(backend.requests.filter((r) => r.kind === "results")).toHaveLength(3),
     );
     await settle();
     expect(backend.tipsReads("2024-03-07")).toBe(2);
@@ -344,13 +378,14 @@ describe("a day seen in the last minute", () => {
     },
   );
 
-  it("is read again once the minute is over, its scores kept for ten minutes", async () => {
+  it("is read again once the minute is over, shown meanwhile, its scores kept", async () => {
     const clock = { now: start };
     await seeBothDays(GoldTipsPage, "gold", clock);
     clock.now = new Date(start.getTime() + 60_000);
 
     pressDay(today);
-    expect(screen.getByTestId("tips.gold.loading")).toBeOnTheScreen();
+    expect(names("gold")).toEqual(["Today's"]);
+    await waitFor(() => expect(backend.tipsReads(today)).toBe(2));
     await findCards("gold");
     await settle();
     expect([backend.tipsReads(today), resultsReads()]).toEqual([2, 2]);
@@ -446,6 +481,29 @@ describe("scores", () => {
     const ids = busyDay.map((row) => row.eventId);
     const asked = backend.requests.filter((r) => r.kind === "results").map((r) => r.value);
     expect(asked).toEqual([ids.join("-")]);
+  });
+
+  describe("read again on their own", () => {
+    const now = new Date(2024, 2, 7, 15);
+    const seconds = (minutesFromNow: number) => now.getTime() / 1000 + minutesFromNow * 60;
+    const resultsReads = () => backend.requests.filter((r) => r.kind === "results").length;
+
+    it.each<[string, { short: string; timestamp: number }, number]>([
+      ["a match live", { short: "2H", timestamp: seconds(-60) }, 2],
+      ["a match past its kick-off and not started", { short: "NS", timestamp: seconds(-2) }, 2],
+      ["only matches over", { short: "FT", timestamp: seconds(-120) }, 1],
+      ["a match decided on penalties", { short: "PEN", timestamp: seconds(-150) }, 1],
+    ])("every minute while the list has %s", async (_case, state, reads) => {
+      jest.setSystemTime(now);
+      await showPage(GoldTipsPage, rows.slice(0, 1), now, {
+        states: new Map([[101, state]]),
+      });
+      await screen.findByTestId("tips.gold.list");
+      await waitFor(() => expect(resultsReads()).toBe(1));
+      await act(() => jest.advanceTimersByTimeAsync(61_000));
+      await settle();
+      expect(resultsReads()).toBe(reads);
+    });
   });
 
   it("are not asked for when the day has no tips", async () => {
@@ -601,22 +659,84 @@ describe("refreshes, failures and news", () => {
     await findCards("gold");
     backend.rows = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Announced" })];
 
-    act(() => tierNews.emit("FREE"));
     act(() => tierNews.emit("GOLD"));
     expect(names("gold")).toEqual(["Shown"]);
     expect(await screen.findByText("Announced")).toBeOnTheScreen();
     expect(backend.tipsReads(today)).toBe(2);
   });
 
-  it("comes back to today when a notification of its tier is opened", async () => {
-    await showPage(GoldTipsPage, rows, start);
-    await findCards("gold");
-    pressDay("2024-03-05");
-    await screen.findByTestId("tips.gold.empty");
+  describe("the track record above the list", () => {
+    const figures = () => screen.getByTestId("tips.gold.record.figures");
+    const settledOnce = (call: RecordCall) => ({
+      status: 200,
+      body: { ...emptyRecord(call), settled: 1, won: 1, winRate: 1, profit: 0.8 },
+    });
 
-    act(() => tierOpened.emit("GOLD"));
-    expect(await screen.findByText("Shown")).toBeOnTheScreen();
-    expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
+    it("comes back with the tips when Retry brings them back after an outage", async () => {
+      await showPage(GoldTipsPage, rows, start);
+      backend.answerNext(today, busy);
+      backend.answerRecords(() => busy);
+      await screen.findByTestId("tips.gold.error");
+      expect(figures()).toHaveTextContent("Not available now");
+
+      backend.answerRecords(settledOnce);
+      fireEvent.press(screen.getByTestId("tips.gold.retry"));
+      await findCards("gold");
+      await waitFor(() => expect(figures()).toHaveTextContent(/^1 won · 0 lost/));
+    });
+
+    it.each<[string, () => void]>([
+      ["the user's refresh", () => fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh")],
+      ["a push of its tier", () => tierNews.emit("GOLD")],
+    ])("is read again after a settle, with %s", async (_case, reason) => {
+      await showPage(GoldTipsPage, rows, start);
+      await findCards("gold");
+      await waitFor(() => expect(figures()).toHaveTextContent("No settled tips yet"));
+
+      backend.answerRecords(settledOnce);
+      act(reason);
+      await waitFor(() => expect(figures()).toHaveTextContent(/^1 won · 0 lost/));
+    });
+  });
+
+  describe("never show an answer read before the reason to read again", () => {
+    const before = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Read before" })];
+    const after = [tipRow({ date: today, aboType: "GOLD", homeTeamName: "Read after" })];
+
+    it.each<[string, () => void]>([
+      ["a push of the tier", () => tierNews.emit("GOLD")],
+      ["the user's refresh", () => fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh")],
+      [
+        "the return to the app",
+        () => {
+          focusManager.setFocused(false);
+          focusManager.setFocused(true);
+        },
+      ],
+      [
+        "the network's return",
+        () => {
+          onlineManager.setOnline(false);
+          onlineManager.setOnline(true);
+        },
+      ],
+    ])("after %s", async (_reason, reason) => {
+      await showPage(GoldTipsPage, rows, start);
+      await findCards("gold");
+      // A read under way, its answer the table before the change.
+      const release = backend.hold(today);
+      backend.answerNext(today, { status: 200, body: before });
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), "refresh");
+      await waitFor(() => expect(backend.tipsReads(today)).toBe(2));
+
+      backend.rows = after;
+      act(reason);
+      await waitFor(() => expect(backend.tipsReads(today)).toBe(3));
+      release();
+      expect(await screen.findByText("Read after")).toBeOnTheScreen();
+      await settle();
+      expect(names("gold")).toEqual(["Read after"]);
+    });
   });
 });
 

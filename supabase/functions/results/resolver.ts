@@ -10,7 +10,8 @@
 
 import type { CachedFixture, FixtureCache } from "./fixture_cache.ts";
 import type { FixtureEntry } from "./fixture_entry.ts";
-import { expiresAt, LIVE_TTL_MS } from "./time_to_live.ts";
+import { LIVE_REFRESH_MS } from "./match_states.ts";
+import { expiresAt } from "./time_to_live.ts";
 import { MAX_IDS_PER_UPSTREAM_REQUEST, type Upstream } from "./upstream.ts";
 
 export interface Resolved {
@@ -164,7 +165,7 @@ export class Resolver {
         return { id, entry, expiresAt: expires, stale: false };
       }
       const lastGood = cached.get(id)?.entry ?? null;
-      return { id, entry: lastGood, expiresAt: now + LIVE_TTL_MS, stale: lastGood !== null };
+      return { id, entry: lastGood, expiresAt: now + LIVE_REFRESH_MS, stale: lastGood !== null };
     });
   }
 

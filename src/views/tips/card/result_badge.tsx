@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
+import { isOpenResult } from "../../../../protocol/tip_result";
 import { colors } from "../../../theme";
 import { MinusIcon } from "../../icons/icons";
 import { CardImage } from "./card_image";
@@ -14,7 +15,7 @@ interface ResultBadgeProps {
 }
 
 export function ResultBadge({ result, otherResult, testID }: ResultBadgeProps) {
-  if (result === null) return null;
+  if (isOpenResult(result)) return null;
   if (result === "win") return <BadgeImage source={cardImages.win} label="won" testID={testID} />;
   if (result === "loss")
     return <BadgeImage source={cardImages.loss} label="lost" testID={testID} />;

@@ -5,7 +5,7 @@ import { Goals } from "../../../model/fixture_response";
 import { MatchState } from "../../../model/match_state";
 import { Prediction } from "../../../model/prediction";
 import { samplePredictionJson, type PredictionRowJson } from "../../../testing/sample_predictions";
-import { FLAG_WIDTH } from "./country_flag";
+import { FLAG_WIDTH } from "./country_flag_props";
 import { TipCard, type CardVariant } from "./tip_card";
 
 const EVENT_ID = 900101;
@@ -219,8 +219,10 @@ describe("TipCard league flag", () => {
     ["text that is not SVG", "<html><body>Not here</body></html>"],
   ])("keeps the empty place for a flag with %s", async (_case, body) => {
     // The good flag of the second card is read the same way: once it is drawn, both reads are done.
-    const hostile = flagAt("http://flags.test/hostile.svg", body);
-    const good = flagAt("http://flags.test/good.svg", GOOD_FLAG);
+    // Each case at addresses of its own: a flag read once is kept for the session.
+    const at = `http://flags.test/${encodeURIComponent(_case)}`;
+    const hostile = flagAt(`${at}/hostile.svg`, body);
+    const good = flagAt(`${at}/good.svg`, GOOD_FLAG);
     await renderAsync(
       <>
         <TipCard prediction={hostile} variant="free" goals={null} index={0} />
@@ -229,7 +231,7 @@ describe("TipCard league flag", () => {
     );
     const drawn = screen.getByTestId("tips.free.card.1.flag");
     await waitFor(() => expect(within(drawn).UNSAFE_getAllByType(Rect)).toHaveLength(2));
-    expect(fetchSpy).toHaveBeenCalledWith("http://flags.test/hostile.svg", expect.anything());
+    expect(fetchSpy).toHaveBeenCalledWith(`${at}/hostile.svg`, expect.anything());
     expect(isEmptyPlace(screen.getByTestId("tips.free.card.0.flag"))).toBe(true);
   });
 

@@ -30,14 +30,12 @@ import {
   streakText,
   tally,
 } from "./record_texts";
-import { useTierRecord } from "./use_tier_record";
+import { useTierRecord } from "../../../queries/use_tier_record";
 
 export interface RecordDetailProps {
   readonly tier: TierCode;
   /** The day key the periods end on. */
   readonly today: string;
-  /** The 30-day record the header read, shown without reading it again. */
-  readonly known: TrackRecord | null;
   readonly onClose: () => void;
   readonly testID: string;
 }
@@ -46,9 +44,9 @@ const CHART_HEIGHT = 160;
 const PAGE_PADDING = 20;
 
 /** The record over 7 days, 30 days or all time, with its running profit; opens on 30 days. */
-export function RecordDetail({ tier, today, known, onClose, testID }: RecordDetailProps) {
+export function RecordDetail({ tier, today, onClose, testID }: RecordDetailProps) {
   const [days, setDays] = useState<RecordPeriod>(30);
-  const read = useTierRecord(tier, days, today, known);
+  const read = useTierRecord(tier, days, today);
   const { width } = useWindowDimensions();
   // Modals are drawn edge to edge, under the status and navigation bars.
   const insets = useSafeAreaInsets();

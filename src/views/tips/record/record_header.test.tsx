@@ -13,7 +13,7 @@ import {
   type RecordCall,
   type TestBackend,
 } from "../../../testing/test_backend";
-import { TipsSettingsProvider } from "../tips_source";
+import { TipsSettingsProvider } from "../../../queries/tips_settings";
 import { RecordHeader } from "./record_header";
 
 const TODAY = "2024-03-09";

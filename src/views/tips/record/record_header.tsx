@@ -8,9 +8,8 @@ import { maxFontScale, recordColors } from "../../../theme";
 import { FittedLine } from "../card/fitted_line";
 import { RecordDetail } from "./record_detail";
 import { headerFigures, periodLabel, spokenRecord } from "./record_texts";
-import { useTierRecord } from "./use_tier_record";
-
-const HEADER_DAYS = 30;
+import { RECORD_HEADER_DAYS as HEADER_DAYS } from "../../../queries/record_query";
+import { useTierRecord } from "../../../queries/use_tier_record";
 
 export interface RecordHeaderProps {
   readonly tier: TierCode;
@@ -71,7 +70,6 @@ export function RecordHeader({ tier, testID }: RecordHeaderProps) {
         <RecordDetail
           tier={tier}
           today={today}
-          known={record}
           onClose={() => setOpen(false)}
           testID={`${testID}.detail`}
         />

@@ -4,7 +4,7 @@ import { fakeServices } from "../../../testing/fake_services";
 import { renderWithServices } from "../../../testing/render";
 import { startTestBackend, tipRow, type TestBackend } from "../../../testing/test_backend";
 import { DailyTipsPage } from "../daily_tips";
-import { TipsSettingsProvider } from "../tips_source";
+import { TipsSettingsProvider } from "../../../queries/tips_settings";
 
 let backend: TestBackend;
 // The lists' own batching timers stay still, so none fires once the test has looked;

@@ -1,5 +1,5 @@
-import type { Prediction } from "../../model/prediction";
-import type { TierCode } from "../../model/tiers";
+import type { Prediction } from "../model/prediction";
+import type { TierCode } from "../model/tiers";
 
 /** What a tier page's list shows: a fresh object per completed read. */
 export interface DayTips {
@@ -22,3 +22,12 @@ export function tierTips(
 ): Prediction[] {
   return predictions.filter((row) => row.aboType === tier && row.date === day);
 }
+
+/** What a page shows of a read: under way with nothing to show, failed with nothing, or done. */
+export type ListRead<T> =
+  | { readonly status: "pending" }
+  | { readonly status: "failed" }
+  | { readonly status: "done"; readonly value: T };
+
+/** A page that shows the tier's tips as they are. */
+export const asShown = (tips: DayTips): DayTips => tips;
