@@ -7,7 +7,7 @@ import type { JsonObject } from "../protocol/json_object";
 import { optionalText, requireInteger, requireText } from "../src/model/json_fields";
 import type { FinalScores } from "./final_scores";
 import type { Output } from "./output";
-import { decide } from "./settlement";
+import { decide } from "../protocol/settlement";
 import type { TipsTable } from "./tips_table";
 
 export interface SettleOptions {
