@@ -1,5 +1,6 @@
 import { defaultChannel } from "./local_notifications/default_channel";
 import type { LocalNotifications } from "./local_notifications/types";
+import { dayOfMessage } from "./messaging/message_day";
 import { tierOfMessage } from "./messaging/message_tier";
 import type { RemoteMessage } from "./messaging/types";
 import type { TierCode } from "./model/tiers";
@@ -7,8 +8,8 @@ import { tierNews } from "./queries/tier_news";
 import { routeTable, type RouteEntry } from "./route_table";
 import type { Services } from "./services";
 
-/** Shows a tier's page on today; the root gives it once its navigation is ready. */
-export type TierOpener = (tier: TierCode) => void;
+/** Shows a tier's page on `day` (a results message's), else on today; the root gives it once its navigation is ready. */
+export type TierOpener = (tier: TierCode, day: string | null) => void;
 
 /**
  * The root object: holds the route table and the local-notification display
@@ -21,7 +22,7 @@ export class MyApp {
   private initialMessageAsked = false;
   private tierOpener: TierOpener | null = null;
   /** A tier opened before the root's navigation was ready, shown once it is. */
-  private openedEarly: TierCode | null = null;
+  private openedEarly: { tier: TierCode; day: string | null } | null = null;
 
   constructor(readonly services: Services) {
     const { messaging } = services;
@@ -51,7 +52,7 @@ export class MyApp {
     this.tierOpener = opener;
     const early = this.openedEarly;
     this.openedEarly = null;
-    if (early !== null) opener(early);
+    if (early !== null) opener(early.tier, early.day);
   }
 
   /**
@@ -78,8 +79,9 @@ export class MyApp {
   private openTierOf(message: RemoteMessage): void {
     const tier = tierOfMessage(message);
     if (tier === null) return;
-    if (this.tierOpener === null) this.openedEarly = tier;
-    else this.tierOpener(tier);
+    const day = dayOfMessage(message);
+    if (this.tierOpener === null) this.openedEarly = { tier, day };
+    else this.tierOpener(tier, day);
   }
 
   /** Every foreground message takes notification id 0, replacing the previous one. */

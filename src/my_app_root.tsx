@@ -51,29 +51,29 @@ function useTierOpening(navigation: NavigationContainerRefWithCurrent<RootStackP
   openTier: TierOpener;
   onStateChange: (state: NavigationState | undefined) => void;
 } {
-  const waiting = useRef<TierCode | null>(null);
+  const waiting = useRef<{ tier: TierCode; day: string | null } | null>(null);
 
   const openTier = useCallback(
-    (tier: TierCode) => {
+    (tier: TierCode, day: string | null) => {
       const state = navigation.getRootState();
       if (!holdsMainScreen(state)) {
-        waiting.current = tier;
+        waiting.current = { tier, day };
         return;
       }
       if (state.routes[state.index]?.name !== mainScreen) {
         navigation.dispatch(StackActions.popTo(mainScreen));
       }
-      tierOpened.emit(tier);
+      tierOpened.emit(tier, day);
     },
     [navigation],
   );
 
   // The container reports a new state after the screens it shows have mounted.
   const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const tier = waiting.current;
-    if (tier === null || !holdsMainScreen(state)) return;
+    const opened = waiting.current;
+    if (opened === null || !holdsMainScreen(state)) return;
     waiting.current = null;
-    tierOpened.emit(tier);
+    tierOpened.emit(opened.tier, opened.day);
   }, []);
 
   return { openTier, onStateChange };

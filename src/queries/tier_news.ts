@@ -5,13 +5,12 @@
 
 import type { TierCode } from "../model/tiers";
 
-type Listener = (tier: TierCode) => void;
-
-function channel() {
+function channel<Args extends unknown[] = [tier: TierCode]>() {
+  type Listener = (...args: Args) => void;
   const listeners = new Set<Listener>();
   return {
-    emit(tier: TierCode): void {
-      for (const listener of [...listeners]) listener(tier);
+    emit(...args: Args): void {
+      for (const listener of [...listeners]) listener(...args);
     },
     /** Returns the function that stops listening. */
     listen(listener: Listener): () => void {
@@ -24,5 +23,5 @@ function channel() {
 /** A push announced new tips of a tier while the app was in the foreground. */
 export const tierNews = channel();
 
-/** A notification of a tier was opened: show that tier on today. */
-export const tierOpened = channel();
+/** A notification of a tier was opened: show that tier on its day (a results message's), else today. */
+export const tierOpened = channel<[tier: TierCode, day?: string | null]>();

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Image, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { dayKey } from "../../model/day_key";
+import { dayKey, parseDayKey } from "../../model/day_key";
 import { tierOfTopic } from "../../model/tiers";
 import { appActivity } from "../../queries/app_activity";
 import { rememberShown } from "../../queries/saved_tips";
@@ -58,7 +58,12 @@ export function TierPage<T extends DayTips>({
       appActivity.onFocus(again),
       appActivity.onOnline(again),
       tierNews.listen((news) => tier !== null && news === tier && again()),
-      tierOpened.listen((opened) => tier !== null && opened === tier && selectDate(clock.now())),
+      tierOpened.listen(
+        (opened, day) =>
+          tier !== null &&
+          opened === tier &&
+          selectDate((day == null ? null : parseDayKey(day)) ?? clock.now()),
+      ),
     ];
     return () => stops.forEach((stop) => stop());
   }, [clock, revalidate, selectDate, settings, tier]);

@@ -608,6 +608,15 @@ describe("refreshes, failures and news", () => {
     expect(await screen.findByText("Shown")).toBeOnTheScreen();
     expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
   });
+
+  it("opens on the day a results message names", async () => {
+    await showPage(GoldTipsPage, rows, start);
+    await findCards("gold");
+
+    act(() => tierOpened.emit("GOLD", "2024-03-05"));
+    await screen.findByTestId("tips.gold.empty");
+    expect(screen.getByTestId("tips.timeline.day.2024-03-05")).toBeSelected();
+  });
 });
 
 describe("the Today control", () => {
