@@ -3,10 +3,16 @@
 
 import { topicOfTier } from "../../protocol/tiers";
 import type { WireMessage } from "../../protocol/web_messaging";
+import { Hono } from "hono";
+
+import type { RunSummary } from "../../supabase/functions/settle/settle_run.ts";
 import { startBackend, type Backend } from "../backend";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
 import type { MatchScript, ScriptedFixture } from "../results/fixture_record";
+import { ServiceAccounts } from "../messaging/service_accounts";
+import { resultsFunction } from "./results_function";
+import { settleFunction } from "./settle_function";
 import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
 import { openWebPage, type ListeningPage } from "../testing/web_page";
 
@@ -169,5 +175,50 @@ describe.each(["pglite", "postgres"] as const)("the settle function on %s", (eng
     expect(await historyCount()).toBe((before ?? 0) + 2);
     expect((await results()).won).toBe("win");
     expect(await messagesOf(gold, 0)).toEqual([]);
+  });
+
+  it("settles nothing on the cache's last answer when the gateway fails", async () => {
+    // Ten minutes on, the live match's cached answer has expired and the gateway answers 500.
+    const later = () => NOW + 10 * MINUTE;
+    const failingGateway = new Hono().all("*", (c) => c.json({ message: "down" }, 500));
+    const front = new Hono();
+    front.route(
+      "/functions/v1",
+      resultsFunction({
+        db: backend.db,
+        gateway: failingGateway,
+        gatewayKey: backend.resultsKey,
+        acceptedKeys: [backend.serviceKey],
+        now: later,
+      }),
+    );
+    const settle = settleFunction({
+      db: backend.db,
+      app: front,
+      serviceKey: backend.serviceKey,
+      accounts: new ServiceAccounts(),
+      now: later,
+    });
+    front.route("/functions/v1", settle);
+    const before = await results();
+    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const summary = (await (
+        await front.request("/functions/v1/settle", {
+          method: "POST",
+          headers: { Authorization: `Bearer ${backend.serviceKey}` },
+        })
+      ).json()) as RunSummary;
+      expect(summary.stale).toBe(true);
+      expect(summary.settled).toEqual([]);
+      expect(summary.open).toContainEqual({
+        predictionId: "live",
+        reason:
+          "no final score yet (status 1H); the gateway could not be read, so this is the cache's last answer",
+      });
+    } finally {
+      errors.mockRestore();
+    }
+    expect(await results()).toEqual(before);
   });
 });
