@@ -180,6 +180,8 @@ describe.each(["pglite", "postgres"] as const)("the settle function on %s", (eng
   it("settles nothing on the cache's last answer when the gateway fails", async () => {
     // Ten minutes on, the live match's cached answer has expired and the gateway answers 500.
     const later = () => NOW + 10 * MINUTE;
+    // The gateway's failure is logged, as it should be; the test keeps it out of its output.
+    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
     const failingGateway = new Hono().all("*", (c) => c.json({ message: "down" }, 500));
     const front = new Hono();
     front.route(
@@ -201,7 +203,6 @@ describe.each(["pglite", "postgres"] as const)("the settle function on %s", (eng
     });
     front.route("/functions/v1", settle);
     const before = await results();
-    const errors = jest.spyOn(console, "error").mockImplementation(() => {});
     try {
       const summary = (await (
         await front.request("/functions/v1/settle", {
