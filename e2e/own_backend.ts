@@ -12,6 +12,8 @@ export interface OwnBackend {
   readonly url: string;
   /** Milliseconds the backend's clock is ahead of real time. */
   advance(ms: number): void;
+  /** Runs the settle function once, as its schedule does. */
+  settle(): Promise<void>;
   /** Stops the backend and starts a new one on the same port, as a restart of `npm run backend` does. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -26,6 +28,9 @@ export async function startOwnBackend(): Promise<OwnBackend> {
     url: backend.url,
     advance: (ms) => {
       ahead += ms;
+    },
+    settle: async () => {
+      await backend.settle();
     },
     restart: async () => {
       await backend.close();

@@ -3,17 +3,12 @@
 // project's service account. Against the local backend it goes to the
 // backend's stand-in, and from there to the open web app.
 
-import {
-  localPushApiPaths,
-  sendPath,
-  type PushMessage,
-  type ServiceAccountFile,
-  type SendRequestBody,
-} from "../protocol/push_api";
+import { localPushApiPaths, type PushMessage, type ServiceAccountFile } from "../protocol/push_api";
+import { PushSendError, pushSender, type PushSender } from "../protocol/push_sender";
 import { topicOfTier, type TierCode } from "../protocol/tiers";
 import { ServiceError, timedFetch } from "./http";
 import type { Output } from "./output";
-import { accessToken, readServiceAccount, serviceAccountFrom } from "./service_account";
+import { readServiceAccount, serviceAccountFrom } from "./service_account";
 import { environment, SettingError, type Target } from "./target";
 
 export interface AnnounceOptions {
@@ -50,38 +45,38 @@ async function serviceAccount(target: Target): Promise<ServiceAccountFile> {
   return serviceAccountFrom(await response.json(), "The local backend's development account");
 }
 
+/** The shared sender, as the project's service account, its failures told as the command tells them. */
+export async function messagingSender(target: Target): Promise<PushSender> {
+  const sender = pushSender({
+    account: await serviceAccount(target),
+    apiUrl: target.messagingUrl,
+    fetch: timedFetch,
+  });
+  return {
+    async send(message, validateOnly) {
+      try {
+        return await sender.send(message, validateOnly);
+      } catch (error) {
+        if (!(error instanceof PushSendError)) throw error;
+        if (error.failure === "key") throw new SettingError(error.message);
+        if (error.failure === "token") throw new ServiceError(error.message);
+        throw new ServiceError(`The messaging service refused the message with ${error.message}`);
+      }
+    },
+  };
+}
+
 export async function announce(
   options: AnnounceOptions,
   target: Target,
   output: Output,
 ): Promise<boolean> {
-  const account = await serviceAccount(target);
-  const token = await accessToken(account);
-  const request: SendRequestBody = {
-    message: announcement(options),
-    ...(options.dryRun && { validate_only: true }),
-  };
-  const response = await timedFetch(`${target.messagingUrl}${sendPath(account.project_id)}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-    body: JSON.stringify(request),
-  });
-  const answer = (await response.json().catch(() => null)) as {
-    name?: unknown;
-    error?: { message?: unknown };
-  } | null;
-  if (!response.ok || typeof answer?.name !== "string") {
-    const reason = answer?.error?.message;
-    throw new ServiceError(
-      `The messaging service refused the announcement with status ${response.status}` +
-        (typeof reason === "string" ? `: ${reason}` : ""),
-    );
-  }
-  const topic = request.message.topic;
+  const message = announcement(options);
+  const name = await (await messagingSender(target)).send(message, options.dryRun);
   output.line(
     options.dryRun
-      ? `--dry-run: the messaging service accepts the announcement to topic "${topic}"; nothing was sent.`
-      : `Announced to topic "${topic}" (${options.tier}): ${answer.name}`,
+      ? `--dry-run: the messaging service accepts the announcement to topic "${message.topic}"; nothing was sent.`
+      : `Announced to topic "${message.topic}" (${options.tier}): ${name}`,
   );
   return true;
 }

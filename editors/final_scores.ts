@@ -3,6 +3,7 @@
 // goals so far, and the score after 90 minutes.
 
 import type { JsonObject } from "../protocol/json_object";
+import type { Goals, MatchState } from "../protocol/settlement";
 import {
   IDS_SEPARATOR,
   MAX_IDS_PER_FUNCTION_REQUEST,
@@ -18,20 +19,6 @@ import {
 } from "../src/model/json_fields";
 import { ServiceError, timedFetch } from "./http";
 import type { Target } from "./target";
-
-/** A score; both sides null while there is none. */
-export interface Goals {
-  readonly home: number | null;
-  readonly away: number | null;
-}
-
-export interface MatchState {
-  /** The service's short status: "FT", "AET", "PEN", "2H", "PST", … */
-  readonly status: string;
-  readonly goals: Goals;
-  /** The score after 90 minutes, once played. */
-  readonly fulltime: Goals;
-}
 
 export interface MatchCheck {
   /** The matches the service knows, by fixture id. */

@@ -5,6 +5,7 @@
 import { startBackend, type Backend } from "../server/backend";
 import type { FixtureStatus } from "../server/results/fixture_record";
 import type { TipRow } from "../server/data/tip_row";
+import { openWebPage } from "../server/testing/web_page";
 import { goodRow, matchOf, type Row } from "./testing/tip_rows";
 import { targetFrom } from "./target";
 import { runTips } from "./tips_command";
@@ -104,6 +105,27 @@ describe("settle", () => {
     const again = await settle("--date", DAY);
     expect(again.out).toContain(`Open tips on ${DAY}: 4 of 9.`);
     expect(again.out).toContain("0 results set.");
+  });
+
+  it("with --announce tells each tier whose tips it settled, counting the day's results", async () => {
+    const page = await openWebPage(backend.url, ["gold", "daily"]);
+    try {
+      const { status, out } = await settle("--date", DAY, "--announce");
+      expect(status).toBe(0);
+      expect(out).toContain(
+        // The day's count takes in tip-6, settled before.
+        `Announced to topic "platinum": PLATINUM: 2 lost on ${DAY} (-2.00 units)`,
+      );
+      const received = [await page.next(), await page.next()].map((m) => m.notification);
+      expect(received).toEqual(
+        expect.arrayContaining([
+          { title: `GOLD: 1 void on ${DAY}`, body: "0.00 units" },
+          { title: `DAILY: 1 won on ${DAY}`, body: "+0.85 units" },
+        ]),
+      );
+    } finally {
+      page.close();
+    }
   });
 
   it("changes nothing with --dry-run", async () => {

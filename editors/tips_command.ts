@@ -5,7 +5,7 @@ import { parseArgs, type ParseArgsConfig } from "node:util";
 
 import { tierCodes, type TierCode } from "../protocol/tiers";
 import { dayKey, parseDayKey } from "../src/model/day_key";
-import { announce } from "./announce";
+import { announce, messagingSender } from "./announce";
 import { resultsFunctionScores } from "./final_scores";
 import { ServiceError } from "./http";
 import { importTips } from "./import_tips";
@@ -19,7 +19,7 @@ import { tipsTable } from "./tips_table";
 const USAGE = [
   "Usage:",
   "  npm run tips -- import <file.csv|file.json> [--dry-run]",
-  "  npm run tips -- settle [--date yyyy-MM-dd] [--dry-run]",
+  "  npm run tips -- settle [--date yyyy-MM-dd] [--announce] [--dry-run]",
   "  npm run tips -- remove <predictionId>… [--dry-run]",
   `  npm run tips -- announce --tier ${tierCodes.join("|")} --title "…" --body "…" [--dry-run]`,
   `Works on the local backend unless ${environment.projectUrl} and ${environment.serviceKey} name a hosted project;`,
@@ -81,8 +81,11 @@ const importCommand: Command = (args, env, output) => {
   );
 };
 
-const settleCommand: Command = (args, env, output) => {
-  const { values, positionals } = parse(args, { date: { type: "string" } });
+const settleCommand: Command = async (args, env, output) => {
+  const { values, positionals } = parse(args, {
+    date: { type: "string" },
+    announce: { type: "boolean", default: false },
+  });
   if (positionals.length > 0) throw new UsageError("settle takes no file");
   const { date } = values;
   if (date !== undefined && parseDayKey(date) === null) {
@@ -92,9 +95,17 @@ const settleCommand: Command = (args, env, output) => {
   }
   const target = targetFrom(env);
   output.line(describeTarget(target));
-  const days = date === undefined ? recentDays(new Date()) : [date];
+  const recent = recentDays(new Date());
+  const days = date === undefined ? recent : [date];
+  const [yesterday = "", today = ""] = recent;
   return settleTips(
-    { days, dryRun: values["dry-run"] },
+    {
+      days,
+      dryRun: values["dry-run"],
+      announce: values.announce ? await messagingSender(target) : null,
+      today,
+      yesterday,
+    },
     tipsTable(target),
     resultsFunctionScores(target),
     output,

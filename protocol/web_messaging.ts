@@ -23,6 +23,8 @@ export interface WireMessage {
   /** The sender as Firebase names it: "/topics/<topic>" for a message to a topic. */
   readonly from: string;
   readonly notification?: WireNotification;
+  /** The message's data, as its sender gave it: text values only. */
+  readonly data?: Readonly<Record<string, string>>;
 }
 
 /** The sender of a message to `topic`. */

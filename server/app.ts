@@ -4,6 +4,7 @@ import { cors } from "hono/cors";
 import { registerAssets } from "./assets/assets_routes";
 import { DatabaseUnavailableError, type Database } from "./db/database";
 import { resultsFunction } from "./functions/results_function";
+import { settleFunction } from "./functions/settle_function";
 import { FUNCTIONS_PATH } from "../protocol/results";
 import { registerPushApi } from "./messaging/push_api_routes";
 import { registerMessaging } from "./messaging/routes";
@@ -87,7 +88,18 @@ export function createApp(options: AppOptions): Hono {
   );
   registerAssets(app);
   const hub = registerMessaging(app);
-  registerPushApi(app, { hub, accounts: new ServiceAccounts(options.messagingAccounts) });
+  const accounts = new ServiceAccounts(options.messagingAccounts);
+  registerPushApi(app, { hub, accounts });
+  app.route(
+    FUNCTIONS_PATH,
+    settleFunction({
+      db: options.db,
+      app,
+      serviceKey: options.serviceKey,
+      accounts,
+      now: options.now,
+    }),
+  );
   app.onError((error, c) => {
     // A database server stopped or restarting: the backend keeps serving and
     // answers again once it is back.

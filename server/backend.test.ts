@@ -92,7 +92,10 @@ describe("startBackend on a PostgreSQL server", () => {
       expect(await homeTeams(db)).toHaveLength(demoRows);
       await db.query(`update public."database" set "homeTeamName" = $1 where id = 1`, [marker]);
     });
-    expect(first).toEqual([]);
+    // A plain PostgreSQL server has no pg_cron: each start says the schedule is skipped.
+    const skipped =
+      "Skipping migration 20270102000400_schedule_settle.sql: this database has no pg_cron, pg_net, supabase_vault";
+    expect(first).toEqual([skipped]);
 
     const again = await withBackend({}, async (backend) => {
       const names = await homeTeams(backend.db);
@@ -102,6 +105,7 @@ describe("startBackend on a PostgreSQL server", () => {
       expect(await knowsDemoFixture(backend)).toBe(false);
     });
     expect(again).toEqual([
+      skipped,
       `Keeping the ${demoRows} tips already in the table; start with --erase-data to replace them with demo data`,
     ]);
 

@@ -14,9 +14,11 @@ import { claimDataDir } from "./db/data_dir_lock";
 import { migrate } from "./db/migrate";
 import { openDatabase } from "./db/open_database";
 import { clearResultsCache, forgetResults } from "./functions/results_function";
+import { runSettle, startSettleSchedule } from "./functions/settle_schedule";
 import type { AcceptedAccountKey } from "./messaging/service_accounts";
 import type { FixtureRecord } from "./results/fixture_record";
 import { loadSchemaCache } from "./rest/schema_cache";
+import type { RunSummary } from "../supabase/functions/settle/settle_run.ts";
 
 export const DEFAULT_PORT = Number(new URL(LOCAL_BACKEND_URL).port);
 
@@ -58,6 +60,11 @@ export interface BackendOptions {
   readonly maxRows?: number;
   /** Service account keys whose assertions the push API's stand-in accepts. */
   readonly messagingAccounts?: readonly AcceptedAccountKey[];
+  /**
+   * Runs the settle function on this interval, in milliseconds, as the hosted
+   * schedule does (`npm run backend`: every five minutes); off without it.
+   */
+  readonly settleEveryMs?: number;
 }
 
 export interface Backend {
@@ -72,6 +79,8 @@ export interface Backend {
   readonly db: Database;
   /** Replaces every row of the table, whatever it held, and the matches the results service knows. */
   load(data: DataSource): Promise<DataSet>;
+  /** Runs the settle function once, as its schedule does. */
+  settle(): Promise<RunSummary>;
   close(): Promise<void>;
 }
 
@@ -153,6 +162,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       );
     }
     ready = true;
+    const settle = () => runSettle(app, serviceKey);
+    const stopSchedule =
+      options.settleEveryMs === undefined
+        ? () => {}
+        : startSettleSchedule(settle, options.settleEveryMs);
 
     return {
       url,
@@ -163,7 +177,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       resultsKey,
       db,
       load,
+      settle,
       async close() {
+        stopSchedule();
         ready = false;
         await closeServer(listening);
         await db.close();

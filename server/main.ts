@@ -8,6 +8,9 @@
 // around today and every other tip stays. On a PostgreSQL server demo data
 // goes only into an empty table. `npm run backend -- --erase-data` deletes
 // every tip and loads demo data instead.
+//
+// The settle function runs every five minutes, as the hosted schedule runs
+// it; `--no-settle` or SETTLE_SCHEDULE=off turns that off.
 
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -15,6 +18,7 @@ import { parseArgs } from "node:util";
 import { FUNCTIONS_PATH, RESULTS_PATH } from "../protocol/results";
 import { REST_PATH, TIPS_TABLE } from "../protocol/tip_rows";
 import { DEFAULT_PORT, startBackend } from "./backend";
+import { SETTLE_EVERY_MS } from "./functions/settle_schedule";
 
 const DEFAULT_DATA_DIR = path.resolve(__dirname, "../local-data");
 
@@ -24,6 +28,7 @@ async function main(): Promise<void> {
     options: {
       "erase-data": { type: "boolean", default: false },
       "in-memory": { type: "boolean", default: false },
+      "no-settle": { type: "boolean", default: false },
     },
   });
   const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
@@ -35,6 +40,11 @@ async function main(): Promise<void> {
     databaseUrl === undefined && !values["in-memory"]
       ? path.resolve(process.env.DATA_DIR || DEFAULT_DATA_DIR)
       : undefined;
+  const schedule = process.env.SETTLE_SCHEDULE ?? "on";
+  if (schedule !== "on" && schedule !== "off") {
+    throw new Error(`SETTLE_SCHEDULE must be on or off, not ${schedule}`);
+  }
+  const settleScheduled = schedule === "on" && !values["no-settle"];
   const backend = await startBackend({
     port,
     hostname: process.env.HOST || "127.0.0.1",
@@ -42,6 +52,7 @@ async function main(): Promise<void> {
     databaseUrl,
     dataDir,
     eraseExisting: values["erase-data"],
+    settleEveryMs: settleScheduled ? SETTLE_EVERY_MS : undefined,
   });
   const rows = await backend.db.query<{ count: number }>(
     `select count(*)::int as count from public."database"`,
@@ -51,6 +62,11 @@ async function main(): Promise<void> {
   console.log(`  REST:    ${backend.publicUrl}${REST_PATH}/${TIPS_TABLE}`);
   console.log(`  Results: ${backend.publicUrl}${RESULTS_PATH}?ids=`);
   console.log(`  Scores:  ${backend.publicUrl}${FUNCTIONS_PATH}/results?ids=`);
+  console.log(
+    settleScheduled
+      ? `  Settle:  ${backend.publicUrl}${FUNCTIONS_PATH}/settle, run every five minutes (--no-settle turns it off)`
+      : "  Settle:  not scheduled (--no-settle or SETTLE_SCHEDULE=off)",
+  );
   if (dataDir !== undefined) {
     console.log(`  Data:    ${dataDir} (kept between starts; --erase-data starts over)`);
   }

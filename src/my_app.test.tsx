@@ -19,7 +19,7 @@ function startedApp() {
 /** The tiers asked to open, each taken as the main screen takes it. */
 function watchOpenings() {
   const opened: TierCode[] = [];
-  const stop = openedTier.take((tier) => opened.push(tier));
+  const stop = openedTier.take(({ tier }) => opened.push(tier));
   return { opened, stop };
 }
 
@@ -70,8 +70,8 @@ describe("an opened notification", () => {
     services.messaging.emitOpenedApp({ messageId: "n", from: "/topics/gold" });
 
     const taken: TierCode[] = [];
-    openedTier.take((tier) => taken.push(tier))();
-    openedTier.take((tier) => taken.push(tier))();
+    openedTier.take(({ tier }) => taken.push(tier))();
+    openedTier.take(({ tier }) => taken.push(tier))();
     expect(taken).toEqual(["GOLD"]);
   });
 

@@ -1,6 +1,7 @@
 import { NotificationsController } from "./controllers/notifications_controller";
 import { defaultChannel } from "./local_notifications/default_channel";
 import type { LocalNotifications } from "./local_notifications/types";
+import { dayOfMessage } from "./messaging/message_day";
 import { tierOfMessage } from "./messaging/message_tier";
 import type { RemoteMessage } from "./messaging/types";
 import type { TierCode } from "./model/tiers";
@@ -38,7 +39,7 @@ export class MyApp {
     });
     messaging.onNotificationOpenedApp((message) => {
       console.log("Received a message in the background!");
-      openTier(tierOfMessage(message));
+      openTierOf(message);
     });
     this.localNotifications.onOpened(openTier);
     new NotificationsController(messaging).followChoicesMadeElsewhere(services.preferences);
@@ -58,7 +59,7 @@ export class MyApp {
       .then((message) => {
         if (!message) return;
         console.log("App was opened from a terminated state by a notification!");
-        openTier(tierOfMessage(message));
+        openTierOf(message);
       })
       .catch((error: unknown) =>
         console.error(`Failed to read the initial message: ${String(error)}`),
@@ -91,4 +92,10 @@ export class MyApp {
 /** Every opened notification of a tier goes the one way. */
 function openTier(tier: TierCode | null): void {
   if (tier !== null) openedTier.open(tier);
+}
+
+/** A results message opens its tier on the day it names. */
+function openTierOf(message: RemoteMessage): void {
+  const tier = tierOfMessage(message);
+  if (tier !== null) openedTier.open(tier, dayOfMessage(message));
 }

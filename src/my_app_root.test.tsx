@@ -16,7 +16,7 @@ import { captureConsole, marker, playNativeAnimations } from "./testing/screen_h
 function MainScreen() {
   const navigation = useNavigation();
   const [opened, setOpened] = useState<string[]>([]);
-  useEffect(() => openedTier.take((tier) => setOpened((before) => [...before, tier])), []);
+  useEffect(() => openedTier.take(({ tier }) => setOpened((before) => [...before, tier])), []);
   return (
     <View>
       <Text>{`main screen, opened: ${opened.join(" ")}`}</Text>

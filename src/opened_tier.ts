@@ -1,19 +1,26 @@
 // The one path of an opened notification's tier: the messaging library's
 // opened and initial messages and the app's own foreground notification all
-// ask here, and the main screen takes the tier and shows it on today, now or
-// once it is first shown. One opening waits at most, the newest.
+// ask here, and the main screen takes the tier and shows it on its day (a
+// results message's) or today, now or once it is first shown. One opening
+// waits at most, the newest.
 
 import type { TierCode } from "./model/tiers";
 
 type Listener = () => void;
 
-let waiting: TierCode | null = null;
+/** A tier to show, on `day` when a results message names one, else on today. */
+export interface TierOpening {
+  readonly tier: TierCode;
+  readonly day: string | null;
+}
+
+let waiting: TierOpening | null = null;
 const listeners = new Set<Listener>();
 
 export const openedTier = {
-  /** A notification of `tier` was opened. */
-  open(tier: TierCode): void {
-    waiting = tier;
+  /** A notification of `tier` was opened; a results message names its `day`. */
+  open(tier: TierCode, day: string | null = null): void {
+    waiting = { tier, day };
     for (const listener of [...listeners]) listener();
   },
   /** Called on each opening, whoever takes it; returns the function that stops it. */
@@ -22,11 +29,11 @@ export const openedTier = {
     return () => listeners.delete(listener);
   },
   /** Shows the opening waiting now, if any, and each later one; returns the function that stops it. */
-  take(show: (tier: TierCode) => void): () => void {
+  take(show: (opening: TierOpening) => void): () => void {
     const taken = () => {
-      const tier = waiting;
+      const opening = waiting;
       waiting = null;
-      if (tier !== null) show(tier);
+      if (opening !== null) show(opening);
     };
     taken();
     return openedTier.subscribe(taken);

@@ -44,8 +44,31 @@ create table if not exists supabase_migrations.schema_migrations (
 );
 `;
 
-/** Creates the roles and applies, in name order, the migrations not applied yet. */
-export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<string[]> {
+// A migration that needs extensions only a hosted project has (pg_cron,
+// pg_net, the vault) says so on its first line: "-- requires extensions: a, b".
+const REQUIRES = /^-- requires extensions: ([a-z0-9_, ]+)\n/;
+
+/** The extensions `sql` requires that this database cannot install. */
+async function missingExtensions(db: Database, sql: string): Promise<string[]> {
+  const required = REQUIRES.exec(sql)?.[1]?.split(/,\s*/) ?? [];
+  if (required.length === 0) return [];
+  const available = await db.query<{ name: string }>(
+    "select name from pg_available_extensions where name = any($1::text[])",
+    [required],
+  );
+  return required.filter((name) => !available.some((row) => row.name === name));
+}
+
+/**
+ * Creates the roles and applies, in name order, the migrations not applied
+ * yet. One whose extensions this database lacks is skipped, not recorded
+ * (so a server that gains them applies it), and `log` says so.
+ */
+export async function migrate(
+  db: Database,
+  dir = MIGRATIONS_DIR,
+  log: (line: string) => void = console.log,
+): Promise<string[]> {
   await db.exec(SUPABASE_BASELINE);
   const applied = new Set(
     (
@@ -60,6 +83,11 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
     const [version = file, ...rest] = path.basename(file, ".sql").split("_");
     if (applied.has(version)) continue;
     const sql = await readFile(path.join(dir, file), "utf8");
+    const missing = await missingExtensions(db, sql);
+    if (missing.length > 0) {
+      log(`Skipping migration ${file}: this database has no ${missing.join(", ")}`);
+      continue;
+    }
     await db.transaction(async (tx) => {
       await tx.exec(sql);
       await tx.query(

@@ -131,10 +131,10 @@ export function registerPushApi(app: Hono, options: PushApiOptions): void {
     }
     const checked = checkSendRequest(request);
     if (!checked.ok) return invalidArgument(c, checked.violation);
-    const { topic, notification, validateOnly } = checked.message;
+    const { topic, notification, data, validateOnly } = checked.message;
     const id = validateOnly
       ? "fake_message_id"
-      : options.hub.publish(topic, notification).message.messageId;
+      : options.hub.publish(topic, notification, data).message.messageId;
     return c.json<SendAnswerBody>({ name: `projects/${project}/messages/${id}` });
   });
 

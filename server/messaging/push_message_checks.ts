@@ -11,6 +11,7 @@ import type { WireNotification } from "../../protocol/web_messaging";
 export interface AcceptedMessage {
   readonly topic: TierTopic;
   readonly notification?: WireNotification;
+  readonly data?: Readonly<Record<string, string>>;
   readonly validateOnly: boolean;
 }
 
@@ -159,6 +160,8 @@ export function checkSendRequest(request: unknown): MessageCheck {
     };
   }
   const notification = message.notification as WireNotification | undefined;
+  // The data's values were checked as text above.
+  const data = message.data as Readonly<Record<string, string>> | undefined;
   return {
     ok: true,
     message: {
@@ -169,6 +172,7 @@ export function checkSendRequest(request: unknown): MessageCheck {
           ...(notification.body !== undefined && { body: notification.body }),
         },
       }),
+      ...(data !== undefined && { data }),
       validateOnly: (validate_only ?? validateOnly) === true,
     },
   };

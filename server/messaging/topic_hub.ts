@@ -137,11 +137,13 @@ export class TopicHub {
   publish(
     topic: TierTopic,
     notification?: WireNotification,
+    data?: Readonly<Record<string, string>>,
   ): { message: WireMessage; delivered: number } {
     const message: WireMessage = {
       messageId: randomUUID(),
       from: topicSender(topic),
       ...(notification !== undefined && { notification }),
+      ...(data !== undefined && { data }),
     };
     let delivered = 0;
     for (const { topics, streams } of this.streaming.values()) {

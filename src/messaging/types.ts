@@ -13,6 +13,8 @@ export interface RemoteMessage {
   /** The sender: "/topics/<topic>" for a message sent to a topic. */
   readonly from?: string | null;
   readonly notification?: MessageNotification | null;
+  /** The sender's key-value data (a results message names its tier and day). */
+  readonly data?: Readonly<Record<string, string | object>> | null;
 }
 
 export interface FirebaseOptions {

@@ -43,11 +43,12 @@ export function useDayTips<T extends DayTips>(
   shape: (tips: DayTips) => T,
   createdAt: Date,
   keptSince: Date | null = null,
+  firstDay: Date = createdAt,
 ): DayTipsRead<T> {
   const { clock } = useServices();
   const settings = useTipsSettings();
   const client = useTipsClient();
-  const [selectedDate, setSelectedDate] = useState(createdAt);
+  const [selectedDate, setSelectedDate] = useState(firstDay);
   const [userRefresh, setUserRefresh] = useState<UserRefresh>(null);
   const day = dayKey(selectedDate);
 

@@ -128,6 +128,17 @@ describe("the main screen", () => {
     expectSelected(topic);
   });
 
+  it("opens a results message's tier on the day it names, and a tab picked later on today", async () => {
+    act(() => openedTier.open("GOLD", "2024-03-05"));
+    await screen.findByTestId("tips.gold.page");
+    expect(screen.getByTestId("tips.timeline.day.2024-03-05")).toBeSelected();
+
+    pressTab("daily");
+    pressTab("gold");
+    await screen.findByTestId("tips.gold.page");
+    expect(screen.getByTestId(`tips.timeline.day.${today}`)).toBeSelected();
+  });
+
   it("opens the settings screen from the top bar; Back closes only it, then leaves the app", async () => {
     const exit = watchAppExit();
     fireEvent.press(screen.getByTestId("tabbar.settings"));

@@ -12,6 +12,7 @@ import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "./roving_fo
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
 import { GoldTipsPage } from "./tips/gold_tips";
+import { OpenedDayContext } from "./tips/opened_day";
 import { PlatinumTipsPage } from "./tips/platinum_tips";
 
 interface Tab {
@@ -56,19 +57,26 @@ export function TabBarPage() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // Each opened notification makes its tab's page anew, on today.
+  // Each opened notification makes its tab's page anew, on the day it names or today.
   const [openings, setOpenings] = useState(0);
+  const [openedDay, setOpenedDay] = useState<string | null>(null);
   const selected = tabs[selectedIndex] ?? tabs[0];
   const Page = selected.page;
   const bar = useRef<View>(null);
-  const tabFocus = useRovingTabs(bar, tabs.length, selectedIndex, setSelectedIndex);
+  // A tab the user picks opens on today.
+  const selectTab = useCallback((index: number) => {
+    setOpenedDay(null);
+    setSelectedIndex(index);
+  }, []);
+  const tabFocus = useRovingTabs(bar, tabs.length, selectedIndex, selectTab);
 
   const openSettings = useCallback(() => navigation.navigate("settingsPageTag"), [navigation]);
 
   // A tier's notification opened, before this screen was shown or while it is.
   useEffect(
     () =>
-      openedTier.take((tier) => {
+      openedTier.take(({ tier, day }) => {
+        setOpenedDay(day);
         setSelectedIndex(tabs.findIndex((tab) => tab.key === tiers[tier].topic));
         setOpenings((count) => count + 1);
       }),
@@ -106,7 +114,9 @@ export function TabBarPage() {
       </View>
       <View style={styles.body}>
         {/* Keyed by tab: every selection makes the page anew, on today. */}
-        <Page key={`${selected.key}.${openings}`} />
+        <OpenedDayContext.Provider value={openedDay}>
+          <Page key={`${selected.key}.${openings}`} />
+        </OpenedDayContext.Provider>
       </View>
       <View ref={bar} role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => (
@@ -115,7 +125,7 @@ export function TabBarPage() {
             tab={tab}
             selected={index === selectedIndex}
             focus={tabFocus(index)}
-            onPress={() => setSelectedIndex(index)}
+            onPress={() => selectTab(index)}
           />
         ))}
       </View>

@@ -12,6 +12,7 @@ import { useServices } from "../../services";
 import { tipsPageColors } from "../../theme";
 import { DateTimeline } from "./date_timeline";
 import { ListArea } from "./list_area";
+import { useFirstDay } from "./opened_day";
 
 export interface TierPageProps<T extends DayTips> {
   readonly tier: TierCode;
@@ -42,11 +43,13 @@ export function TierPage<T extends DayTips>({
   const { width } = useWindowDimensions();
   const client = useTipsClient();
   const [createdAt] = useState(() => clock.now());
+  const firstDay = useFirstDay(createdAt);
   const { selectedDate, read, refreshing, refreshFailed, selectDate, refresh } = useDayTips(
     tier,
     shape,
     createdAt,
     keepsVisit ? createdAt : null,
+    firstDay,
   );
   const results = useListResults(read);
   const variant = tiers[tier].topic;

@@ -36,12 +36,15 @@ export const OFF_STATES: Readonly<
 
 /** Its score may change any minute. */
 export function isUnderWay(status: string): boolean {
-  return IN_PLAY_STATES.has(status) || status in PAUSED_STATES;
+  return IN_PLAY_STATES.has(status) || Object.hasOwn(PAUSED_STATES, status);
 }
 
 /** Nothing about the match will change again: over, or off for good. */
 export function isSettledState(status: string): boolean {
-  return status in OVER_STATES || OFF_STATES[status]?.final === true;
+  return (
+    Object.hasOwn(OVER_STATES, status) ||
+    (Object.hasOwn(OFF_STATES, status) && OFF_STATES[status]?.final === true)
+  );
 }
 
 /** A match under way, or past its kick-off and not settled, is asked about this often. */

@@ -1,5 +1,4 @@
-import type { MatchState } from "./final_scores";
-import { decide, type Decision } from "./settlement";
+import { decide, type Decision, type MatchState } from "./settlement";
 
 const played = (status: string, goals: [number, number] | null, fulltime = goals): MatchState => ({
   status,
