@@ -42,10 +42,14 @@ test.describe("fresh tips", () => {
   });
 
   test("a start without the backend shows the last day kept, with its time", async ({ page }) => {
-    // Past the saving's throttle, so the device holds the day shown.
-    await page.clock.runFor(2_000);
+    // Past the saving's throttle, so the device holds the day shown. The
+    // clock moves on while it waits: a push another test sends to the shared
+    // backend reads the day again, and that answer is saved a throttle later.
     await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem("corvane.savedTips")))
+      .poll(async () => {
+        await page.clock.runFor(2_000);
+        return page.evaluate(() => window.localStorage.getItem("corvane.savedTips"));
+      })
       .toMatch(/"queryKey":\["day","\d{4}-\d\d-\d\d"\]/);
     const shown = await cards(page).allTextContents();
 

@@ -59,6 +59,15 @@ async function oneTipKickingOffAt(page: Page, kickoff: Date): Promise<Row> {
   });
 }
 
+/**
+ * The reminders the page has shown. The page listens to the shared backend's
+ * tier topics too, so a push another test sends may show beside them.
+ */
+async function reminders(page: Page) {
+  const shown = await shownNotifications(page);
+  return shown.filter((notification) => notification.title?.endsWith("kicks off in 15 minutes"));
+}
+
 test("a reminder set on a match fifteen minutes and some seconds ahead rings at its moment", async ({
   page,
 }) => {
@@ -79,12 +88,12 @@ test("a reminder set on a match fifteen minutes and some seconds ahead rings at 
     "Reminder set for 15 minutes before kick-off. In a browser it rings only while this page is open.",
   );
   await expect(bell).toHaveAttribute("aria-checked", "true");
-  expect(await shownNotifications(page)).toEqual([]);
+  expect(await reminders(page)).toEqual([]);
 
   // The page's clock goes past the reminder's moment, 30 s after noon.
   await page.clock.runFor(30_000);
   await expect
-    .poll(() => shownNotifications(page))
+    .poll(() => reminders(page))
     .toEqual([
       {
         title: `${tip.homeTeamName} v ${tip.awayTeamName} kicks off in 15 minutes`,
