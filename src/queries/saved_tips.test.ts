@@ -87,6 +87,19 @@ describe("the saved copy of the last days shown", () => {
     expect(device.data.has(SAVED_TIPS_KEY)).toBe(false);
   });
 
+  it("saves a day shown after its reads were all answered", async () => {
+    const device = storage();
+    const client = newStart();
+    await keepSavedTips(client, device).restored;
+    client.setQueryData(resultsQueryKey([7]), results);
+    client.setQueryData(dayQueryKey(day), { rows: [row], readAt });
+    await saved(device, '"queries":[]');
+
+    // The page draws the day only now: no query changes any more.
+    rememberShown(client, "GOLD", day, [7]);
+    await saved(device, `"${day}"`);
+  });
+
   it("keeps nothing rather than more than its bound", async () => {
     const device = storage();
     const huge = { ...row, leagueName: "x".repeat(MAX_SAVED_CHARACTERS) };

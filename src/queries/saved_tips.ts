@@ -34,6 +34,9 @@ export interface SavedTipsStorage {
 // the list with them, so a start that shows nothing keeps them still.
 type Shown = Map<TierCode, readonly string[]>;
 const lastShown = new WeakMap<QueryClient, Shown>();
+// The persister saves on the queries' own changes; a page that shows a day
+// whose reads are all over already changes none, so it asks for a save here.
+const saveSoon = new WeakMap<QueryClient, () => void>();
 
 function shownOf(client: QueryClient): Shown {
   const known = lastShown.get(client);
@@ -50,10 +53,11 @@ export function rememberShown(
   day: string,
   ids: readonly number[],
 ): void {
-  shownOf(client).set(tier, [
-    JSON.stringify(dayQueryKey(day)),
-    JSON.stringify(resultsQueryKey(ids)),
-  ]);
+  const keys = [JSON.stringify(dayQueryKey(day)), JSON.stringify(resultsQueryKey(ids))];
+  const shown = shownOf(client);
+  const before = shown.get(tier);
+  shown.set(tier, keys);
+  if (before?.[0] !== keys[0] || before?.[1] !== keys[1]) saveSoon.get(client)?.();
 }
 
 function isShown(client: QueryClient, query: Query): boolean {
@@ -158,18 +162,22 @@ export function keepSavedTips(client: QueryClient, storage: SavedTipsStorage): S
     maxAge: SAVED_TIPS_MAX_AGE_MS,
     dehydrateOptions,
   });
+  const snapshot = (): PersistedClient => ({
+    timestamp: Date.now(),
+    buster: SAVED_TIPS_VERSION,
+    clientState: dehydrate(client, dehydrateOptions),
+  });
   const restored = restoring.catch(() => {
     // An unreadable copy has been removed; the app starts as a new install would.
   });
-  const saveNow = () => {
-    const persisted: PersistedClient = {
-      timestamp: Date.now(),
-      buster: SAVED_TIPS_VERSION,
-      clientState: dehydrate(client, dehydrateOptions),
-    };
-    return storage.setItem(SAVED_TIPS_KEY, serialize(persisted, shown)).catch(() => {
+  // Never before the copy is back, which a save would overwrite; the persister
+  // throttles its saves, so changes coming together are saved once.
+  saveSoon.set(client, () => {
+    void restored.then(() => persister.persistClient(snapshot()));
+  });
+  const saveNow = () =>
+    storage.setItem(SAVED_TIPS_KEY, serialize(snapshot(), shown)).catch(() => {
       // A copy not saved leaves the last one; the next change tries again.
     });
-  };
   return { restored, saveNow };
 }
