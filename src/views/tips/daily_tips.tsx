@@ -21,16 +21,25 @@ function toTicket(tips: DayTips): DailyTicket {
   return { ...tips, totalOdds: _calculateOdds(tips.predictions) };
 }
 
+/** The ticket the list shows, if it shows one. */
+function shownTicket(read: ListRead<DailyTicket>): DailyTicket | null {
+  return read.status === "done" && read.value.predictions.length > 0 ? read.value : null;
+}
+
 function renderDailyHeader(read: ListRead<DailyTicket>) {
-  if (read.status !== "done" || read.value.predictions.length === 0) return null;
+  const ticket = shownTicket(read);
+  return ticket && <DailyHeader totalOdds={ticket.totalOdds} />;
+}
+
+function renderTicketState(read: ListRead<DailyTicket>) {
+  const ticket = shownTicket(read);
   return (
-    <>
-      <DailyHeader totalOdds={read.value.totalOdds} />
+    ticket && (
       <TicketState
-        legs={read.value.predictions.map((prediction) => legState(prediction.result))}
+        legs={ticket.predictions.map((prediction) => legState(prediction.result))}
         testID="tips.daily.ticket"
       />
-    </>
+    )
   );
 }
 
@@ -45,6 +54,7 @@ export function DailyTipsPage() {
       shape={toTicket}
       record={<RecordHeader tier="DAILY" testID="tips.daily.record" />}
       renderHeader={renderDailyHeader}
+      renderListTop={renderTicketState}
     />
   );
 }

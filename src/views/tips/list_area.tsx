@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, type ReactNode } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -26,6 +26,8 @@ const SCREENS_AROUND = 1;
 
 export interface ListAreaProps {
   readonly variant: CardVariant;
+  /** What stands over the tips: at the list's top, scrolling with it, and over the messages. */
+  readonly top: ReactNode;
   /** The selected day's key: another day starts a list of its own, at its top. */
   readonly day: string;
   readonly read: ListRead<DayTips>;
@@ -41,6 +43,7 @@ export interface ListAreaProps {
 /** The part of a tier page below the timeline: progress, failure, no tips, or the cards. */
 export function ListArea({
   variant,
+  top,
   day,
   read,
   results,
@@ -66,27 +69,34 @@ export function ListArea({
 
   if (read.status === "pending") {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          testID={`tips.${variant}.loading`}
-          size="large"
-          color={tierColors[variant].progress}
-        />
-      </View>
+      <>
+        {top}
+        <View style={styles.centre}>
+          <ActivityIndicator
+            testID={`tips.${variant}.loading`}
+            size="large"
+            color={tierColors[variant].progress}
+          />
+        </View>
+      </>
     );
   }
   if (read.status === "failed") {
     return (
-      <View style={styles.centre}>
-        <Text testID={`tips.${variant}.error`} style={styles.failure}>
-          {failureText}
-        </Text>
-        <RetryButton onPress={onRetry} testID={`tips.${variant}.retry`} />
-      </View>
+      <>
+        {top}
+        <View style={styles.centre}>
+          <Text testID={`tips.${variant}.error`} style={styles.failure}>
+            {failureText}
+          </Text>
+          <RetryButton onPress={onRetry} testID={`tips.${variant}.retry`} />
+        </View>
+      </>
     );
   }
-  const notes = (
+  const header = (
     <>
+      {top}
       {refreshFailed ? (
         <RefreshFailedBar readAt={read.value.readAt} testID={`tips.${variant}.refreshFailed`} />
       ) : (
@@ -100,7 +110,7 @@ export function ListArea({
   if (read.value.predictions.length === 0) {
     return (
       <>
-        {notes}
+        {header}
         <View style={styles.centre}>
           <Text testID={`tips.${variant}.empty`} style={styles.empty}>
             {emptyText}
@@ -110,33 +120,32 @@ export function ListArea({
     );
   }
   return (
-    <>
-      {notes}
-      <FlatList
-        // A list kept across days would also keep the size of every card it has drawn.
-        key={day}
-        testID={`tips.${variant}.list`}
-        // The list itself takes the keys that scroll it; the cards' buttons are stops of their own.
-        tabIndex={0}
-        style={styles.list}
-        data={read.value.predictions}
-        extraData={results}
-        keyExtractor={(prediction, index) => `${index}.${prediction.eventId}`}
-        renderItem={renderItem}
-        initialNumToRender={screenful}
-        maxToRenderPerBatch={screenful}
-        windowSize={1 + 2 * SCREENS_AROUND}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[tierColors[variant].progress]}
-            tintColor={tierColors[variant].progress}
-            progressBackgroundColor={tipsPageColors.background}
-          />
-        }
-      />
-    </>
+    <FlatList
+      // A list kept across days would also keep the size of every card it has drawn.
+      key={day}
+      testID={`tips.${variant}.list`}
+      // The list itself takes the keys that scroll it; the cards' buttons are stops of their own.
+      tabIndex={0}
+      style={styles.list}
+      data={read.value.predictions}
+      extraData={results}
+      keyExtractor={(prediction, index) => `${index}.${prediction.eventId}`}
+      renderItem={renderItem}
+      // Scrolls away with the tips: a small phone keeps its height for them.
+      ListHeaderComponent={header}
+      initialNumToRender={screenful}
+      maxToRenderPerBatch={screenful}
+      windowSize={1 + 2 * SCREENS_AROUND}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[tierColors[variant].progress]}
+          tintColor={tierColors[variant].progress}
+          progressBackgroundColor={tipsPageColors.background}
+        />
+      }
+    />
   );
 }
 

@@ -20,16 +20,20 @@ export interface TierPageProps<T extends DayTips> {
   readonly shape: (tips: DayTips) => T;
   /** Keeps every day read during the page's visit, however long ago. */
   readonly keepsVisit?: boolean;
-  /** The tier's track record, drawn under the timeline. */
+  /** The tier's track record, at the top of the list, scrolling with it. */
   readonly record?: ReactNode;
-  /** Drawn between the timeline and the list, from the same read as the list. */
+  /** Stands fixed between the timeline and the list, from the same read as the list. */
   readonly renderHeader?: (read: ListRead<T>) => ReactNode;
+  /** Drawn under the record at the list's top, from the same read as the list. */
+  readonly renderListTop?: (read: ListRead<T>) => ReactNode;
   readonly children?: ReactNode;
 }
 
 /**
  * The page every tier tab shows: banner, date timeline and the list of the
- * selected day's tips. A new page starts on the current day.
+ * selected day's tips. Only the banner, the timeline and the tier's header
+ * stand fixed; the rest scrolls with the list, which keeps the room a small
+ * phone leaves. A new page starts on the current day.
  */
 export function TierPage<T extends DayTips>({
   tier,
@@ -37,6 +41,7 @@ export function TierPage<T extends DayTips>({
   keepsVisit = false,
   record,
   renderHeader,
+  renderListTop,
   children,
 }: TierPageProps<T>) {
   const { clock } = useServices();
@@ -73,10 +78,15 @@ export function TierPage<T extends DayTips>({
       <View style={styles.timeline}>
         <DateTimeline today={createdAt} selectedDate={selectedDate} onDateChange={selectDate} />
       </View>
-      {record}
       {renderHeader?.(read)}
       <ListArea
         variant={variant}
+        top={
+          <>
+            {record}
+            {renderListTop?.(read)}
+          </>
+        }
         day={dayKey(selectedDate)}
         read={read}
         results={results}

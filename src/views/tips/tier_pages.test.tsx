@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { ComponentType } from "react";
 import { RefreshControl } from "react-native";
@@ -554,6 +554,16 @@ describe("the daily ticket", () => {
     await showPage(DailyTipsPage, rows, new Date(2024, 2, 7));
     expect(await screen.findByTestId(testID)).toHaveTextContent(text);
     expect(screen.queryByTestId("tips.daily.header")).not.toBeOnTheScreen();
+  });
+
+  it("keeps its header fixed over the list; the record and the ticket's state scroll with the cards", async () => {
+    await showPage(DailyTipsPage, [tipRow({ date: day, aboType: "DAILY" })], new Date(2024, 2, 7));
+    await findCards("daily");
+    const list = within(screen.getByTestId("tips.daily.list"));
+    expect(list.getByTestId("tips.daily.record")).toBeOnTheScreen();
+    expect(list.getByTestId("tips.daily.ticket")).toBeOnTheScreen();
+    expect(screen.getByTestId("tips.daily.header")).toBeOnTheScreen();
+    expect(list.queryByTestId("tips.daily.header")).not.toBeOnTheScreen();
   });
 
   it("reads the day once for the header and the list together", async () => {
