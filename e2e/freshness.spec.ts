@@ -43,8 +43,7 @@ test.describe("fresh tips", () => {
 
   test("a start without the backend shows the last day kept, with its time", async ({ page }) => {
     // Past the saving's throttle, so the device holds the day shown. The
-    // clock moves on while it waits: a push another test sends to the shared
-    // backend reads the day again, and that answer is saved a throttle later.
+    // throttle runs on the page's clock, which moves on while the test waits.
     await expect
       .poll(async () => {
         await page.clock.runFor(2_000);
