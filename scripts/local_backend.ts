@@ -21,7 +21,8 @@ async function waitForHttp(url: string, timeoutMs: number, child: ChildProcess):
 /** The local backend with its demo data on `port`, once it answers; `stop` ends it. */
 export async function startLocalBackend(port: number): Promise<{ readonly stop: () => void }> {
   const url = `http://127.0.0.1:${port}`;
-  const backend = spawn(tsx, ["server/main.ts", "--in-memory", "--no-settle"], {
+  // Its matches hold still: a test compares a page with the backend's answer a moment later.
+  const backend = spawn(tsx, ["server/main.ts", "--in-memory", "--no-settle", "--still-clock"], {
     cwd: path.resolve(__dirname, ".."),
     env: { ...process.env, PORT: String(port), PUBLIC_URL: url },
     stdio: ["ignore", "inherit", "inherit"],

@@ -10,7 +10,9 @@
 // every tip and loads demo data instead.
 //
 // The settle function runs every five minutes, as the hosted schedule runs
-// it; `--no-settle` or SETTLE_SCHEDULE=off turns that off.
+// it; `--no-settle` or SETTLE_SCHEDULE=off turns that off. `--still-clock`
+// holds the stand-in's matches where they stand at start, for tests that
+// compare what a page shows with what the backend says a moment later.
 
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
       "erase-data": { type: "boolean", default: false },
       "in-memory": { type: "boolean", default: false },
       "no-settle": { type: "boolean", default: false },
+      "still-clock": { type: "boolean", default: false },
     },
   });
   const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
     throw new Error(`SETTLE_SCHEDULE must be on or off, not ${schedule}`);
   }
   const settleScheduled = schedule === "on" && !values["no-settle"];
+  const startedAt = Date.now();
   const backend = await startBackend({
     port,
     hostname: process.env.HOST || "127.0.0.1",
@@ -53,6 +57,7 @@ async function main(): Promise<void> {
     dataDir,
     eraseExisting: values["erase-data"],
     settleEveryMs: settleScheduled ? SETTLE_EVERY_MS : undefined,
+    clock: values["still-clock"] ? () => startedAt : undefined,
   });
   const rows = await backend.db.query<{ count: number }>(
     `select count(*)::int as count from public."database"`,
