@@ -74,14 +74,34 @@ security definer
 set search_path = ''
 as $$
 declare
+  zone constant text := private.editorial_time_zone();
   figures record;
-  counts record;
-  late_count integer;
 begin
   if day is null or tier is null or day !~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' then
     return;
   end if;
-  with recursive legs as (
+  -- Late tips as private.late_tip_ids finds them, and the history's counts
+  -- as tier_record_history makes them, for the one day, written out here so
+  -- that a write pays for no nested function calls.
+  with recursive late as (
+    select t.id
+      from public."database" t
+      join public.tip_history h on h.tip_id = t.id
+     where t."aboType" = tier
+       and t."date" = day
+       and (h.operation = 'INSERT'
+            or (h.operation = 'UPDATE'
+                and h.old_row -> 'eventId' is distinct from h.new_row -> 'eventId'))
+     group by t.id, t."eventId", t."hour"
+    having max(h.changed_at) >= coalesce(
+      (select pg_catalog.to_timestamp((c.answer -> 'fixture' ->> 'timestamp')::double precision)
+         from public.results_cache c
+        where c.fixture_id = t."eventId"
+          and pg_catalog.jsonb_typeof(c.answer -> 'fixture' -> 'timestamp') = 'number'),
+      (day::date + case when t."hour" ~ '^([01][0-9]|2[0-3]):[0-5][0-9]$' then t."hour"::time else time '00:00' end)
+        at time zone zone)
+  ),
+  legs as (
     select t.id,
            t."hour" as at_hour,
            t."result" as outcome,
@@ -91,7 +111,7 @@ begin
       from public."database" t
      where t."aboType" = tier
        and t."date" = day
-       and t.id not in (select private.late_tip_ids(tier, day, day))
+       and t.id not in (select late.id from late)
   ),
   entries as (
     select max(at_hour) as at_hour,
@@ -147,20 +167,37 @@ begin
          (select coalesce(sum(e.malformed), 0) from entries e where e.state <> 'open')::integer as malformed,
          (select count(*) from legs)::integer as tips,
          (select t.state from tail t) as tail,
-         coalesce((select t.run from tail t), 0)::integer as tail_run
+         coalesce((select t.run from tail t), 0)::integer as tail_run,
+         (select count(*) from late)::integer as late,
+         (select count(distinct h.tip_id)
+            from public.tip_history h
+           where h.operation = 'DELETE'
+             and h.old_row ->> 'aboType' = tier
+             and h.old_row ->> 'date' = day
+             and not exists (select from public."database" x where x.id = h.tip_id))::integer as missing,
+         (select count(*)
+            from public.tip_history h
+           where h.operation = 'UPDATE'
+             and h.new_row ->> 'aboType' = tier
+             and h.new_row ->> 'date' = day
+             and ((coalesce(h.old_row ->> 'result', '') <> ''
+                   and h.old_row ->> 'result' is distinct from h.new_row ->> 'result')
+                  or (private.bet_of(h.old_row) <> private.bet_of(h.new_row)
+                      and h.changed_at >= (select k.first_kickoff
+                                             from private.match_kickoffs k
+                                            where k.fixture_id = (h.old_row ->> 'eventId')::bigint))))::integer
+           as corrected
     into figures
     from scored;
-  select * into counts from public.tier_record_history(tier, day, day);
-  select count(*) into late_count from private.late_tip_ids(tier, day, day);
 
-  if figures.tips = 0 and counts.missing = 0 and counts.corrected = 0 and late_count = 0 then
+  if figures.tips = 0 and figures.missing = 0 and figures.corrected = 0 and figures.late = 0 then
     delete from private.record_days r where r."tier" = count_record_day.tier and r."day" = count_record_day.day;
   else
     insert into private.record_days as r
       ("tier", "day", "settled", "won", "lost", "void", "profit", "malformed",
        "corrected", "missing", "late", "tail", "tail_run")
     values (tier, day, figures.settled, figures.won, figures.lost, figures.void, figures.profit,
-            figures.malformed, counts.corrected, counts.missing, late_count, figures.tail, figures.tail_run)
+            figures.malformed, figures.corrected, figures.missing, figures.late, figures.tail, figures.tail_run)
     on conflict on constraint record_days_pkey do update
       set "settled" = excluded."settled", "won" = excluded."won", "lost" = excluded."lost",
           "void" = excluded."void", "profit" = excluded."profit", "malformed" = excluded."malformed",
