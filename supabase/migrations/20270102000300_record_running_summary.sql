@@ -72,6 +72,8 @@ returns void
 language plpgsql
 security definer
 set search_path = ''
+-- A plan kept for any day would range over every day of the tier.
+set plan_cache_mode = force_custom_plan
 as $$
 declare
   zone constant text := private.editorial_time_zone();
@@ -215,6 +217,8 @@ returns void
 language plpgsql
 security definer
 set search_path = ''
+-- A plan kept for any day would range over every day of the tier.
+set plan_cache_mode = force_custom_plan
 as $$
 declare
   prev private.record_days;
@@ -516,6 +520,8 @@ language plpgsql
 stable
 security definer
 set search_path = ''
+-- A plan kept for any day would range over every day of the tier.
+set plan_cache_mode = force_custom_plan
 as $$
 declare
   last_day constant text := to_char(coalesce(today, current_date), 'YYYY-MM-DD');
