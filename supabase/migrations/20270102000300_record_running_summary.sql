@@ -113,7 +113,8 @@ begin
       from public."database" t
      where t."aboType" = tier
        and t."date" = day
-       and t.id not in (select late.id from late)
+       -- An anti-join: NOT IN over a large day would be compared row by row.
+       and not exists (select from late where late.id = t.id)
   ),
   entries as (
     select max(at_hour) as at_hour,
