@@ -47,11 +47,11 @@ create table private.record_days (
   primary key ("tier", "day")
 );
 
--- The days whose sums are to be carried forward at commit.
+-- Each tier's first day whose sums are to be carried forward at commit. One
+-- row a tier, written once a statement: the commit's trigger fires once a row.
 create table private.record_pending (
-  "tier" text not null,
-  "day" text not null,
-  primary key ("tier", "day")
+  "tier" text primary key,
+  "day" text not null
 );
 
 revoke all on table private.record_days, private.record_pending
@@ -65,8 +65,7 @@ create index tip_history_delete_day_idx on public.tip_history
 create index tip_history_old_event_idx on public.tip_history
   (((old_row ->> 'eventId')::bigint)) where operation = 'UPDATE';
 
--- Counts one tier's day again from the tips and the history, and marks it
--- for the sums. Entries, outcomes and odds follow tier_figures exactly.
+-- Counts one tier's day again from the tips and the history. Entries, outcomes and odds follow tier_figures exactly.
 create function private.count_record_day(tier text, day text)
 returns void
 language plpgsql
@@ -207,9 +206,19 @@ begin
           "corrected" = excluded."corrected", "missing" = excluded."missing", "late" = excluded."late",
           "tail" = excluded."tail", "tail_run" = excluded."tail_run";
   end if;
-  insert into private.record_pending ("tier", "day") values (count_record_day.tier, count_record_day.day)
-    on conflict do nothing;
 end;
+$$;
+
+-- Marks each tier's first day counted by a statement ({tier: day}) for the commit.
+create function private.mark_carry(marks jsonb)
+returns void
+language sql
+security definer
+set search_path = ''
+as $$
+  insert into private.record_pending as p ("tier", "day")
+  select m.key, m.value from pg_catalog.jsonb_each_text(marks) m
+  on conflict ("tier") do update set "day" = excluded."day" where excluded."day" < p."day"
 $$;
 
 -- Carries a tier's sums and streak forward from `from_day`, in day order.
@@ -326,18 +335,24 @@ set search_path = ''
 as $$
 declare
   each_day record;
+  marks jsonb := '{}';
 begin
   if tg_op = 'TRUNCATE' then
     perform private.count_all_record_days();
     insert into private.record_pending
-      select distinct "tier", '' from private.record_days on conflict do nothing;
+      select distinct "tier", '' from private.record_days on conflict ("tier") do update set "day" = '';
     return null;
   end if;
   for each_day in
     select distinct "aboType" as tier, "date" as day from written_rows order by 1, 2
   loop
     perform private.count_record_day(each_day.tier, each_day.day);
+    if each_day.tier is not null and each_day.day is not null then
+      marks := marks || pg_catalog.jsonb_build_object(
+        each_day.tier, least(coalesce(marks ->> each_day.tier, each_day.day), each_day.day));
+    end if;
   end loop;
+  perform private.mark_carry(marks);
   return null;
 end;
 $$;
@@ -351,11 +366,12 @@ set search_path = ''
 as $$
 declare
   each_day record;
+  marks jsonb := '{}';
 begin
   if tg_op = 'TRUNCATE' then
     perform private.count_all_record_days();
     insert into private.record_pending
-      select distinct "tier", '' from private.record_days on conflict do nothing;
+      select distinct "tier", '' from private.record_days on conflict ("tier") do update set "day" = '';
     return null;
   end if;
   for each_day in
@@ -365,12 +381,18 @@ begin
     order by 1, 2
   loop
     perform private.count_record_day(each_day.tier, each_day.day);
+    if each_day.tier is not null and each_day.day is not null then
+      marks := marks || pg_catalog.jsonb_build_object(
+        each_day.tier, least(coalesce(marks ->> each_day.tier, each_day.day), each_day.day));
+    end if;
   end loop;
+  perform private.mark_carry(marks);
   return null;
 end;
 $$;
 
 revoke all on function private.count_record_day(text, text), private.carry_record(text, text),
+  private.mark_carry(jsonb),
   private.carry_pending_records(), private.count_all_record_days(), private.count_written_days(),
   private.count_history_days()
   from public, anon, authenticated, service_role;
@@ -394,6 +416,7 @@ set search_path = ''
 as $$
 declare
   each_day record;
+  marks jsonb := '{}';
 begin
   for each_day in
     select "aboType" as tier, "date" as day from old_rows
@@ -402,7 +425,12 @@ begin
     order by 1, 2
   loop
     perform private.count_record_day(each_day.tier, each_day.day);
+    if each_day.tier is not null and each_day.day is not null then
+      marks := marks || pg_catalog.jsonb_build_object(
+        each_day.tier, least(coalesce(marks ->> each_day.tier, each_day.day), each_day.day));
+    end if;
   end loop;
+  perform private.mark_carry(marks);
   return null;
 end;
 $$;
@@ -437,6 +465,7 @@ set search_path = ''
 as $$
 declare
   each_day record;
+  marks jsonb := '{}';
 begin
   for each_day in
     select t."aboType" as tier, t."date" as day from public."database" t where t."eventId" = fixture
@@ -447,7 +476,12 @@ begin
     order by 1, 2
   loop
     perform private.count_record_day(each_day.tier, each_day.day);
+    if each_day.tier is not null and each_day.day is not null then
+      marks := marks || pg_catalog.jsonb_build_object(
+        each_day.tier, least(coalesce(marks ->> each_day.tier, each_day.day), each_day.day));
+    end if;
   end loop;
+  perform private.mark_carry(marks);
 end;
 $$;
 
@@ -502,7 +536,7 @@ as $$
 begin
   perform private.count_all_record_days();
   insert into private.record_pending
-    select distinct "tier", '' from private.record_days on conflict do nothing;
+    select distinct "tier", '' from private.record_days on conflict ("tier") do update set "day" = '';
   return null;
 end;
 $$;
