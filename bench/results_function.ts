@@ -2,7 +2,8 @@
 // one time to live: through the results function (shared Postgres cache,
 // coalesced misses) against each phone calling the gateway itself. The phones
 // are the app's own TipsController; the gateway is the local backend's
-// stand-in over HTTP, counted.
+// stand-in over HTTP, counted. Then one phone's request timed through the
+// function, cold (an empty cache: the gateway asked) and warm (all cached).
 
 import { Hono } from "hono";
 
@@ -14,16 +15,21 @@ import { sqlFixtureCache } from "../supabase/functions/results/fixture_cache.ts"
 import { Resolver } from "../supabase/functions/results/resolver.ts";
 import { createResultsApp } from "../supabase/functions/results/results_app.ts";
 import { gatewayUpstream } from "../supabase/functions/results/upstream.ts";
-import { printTable, ratio, type Benchmark } from "./benchmark";
+import { formatMs, median, printTable, ratio, timeRuns, type Benchmark } from "./benchmark";
 
 const PHONES = 1_000;
 const AT_ONCE = 100;
 const TIPS = 25;
 // A layout that asks for each card's score itself, twice per build of the list.
 const PER_CARD_PER_BUILD = 2;
+const TIMED_RUNS = 20;
 
 async function run(): Promise<void> {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackend({
+    port: 0,
+    databaseUrl: process.env.DATABASE_URL || undefined,
+  });
+  console.log(`Local backend on ${backend.db.engine}.`);
   try {
     const rows = await backend.db.query<{ eventId: string }>(
       `select distinct "eventId" from public."database" order by "eventId" limit ${TIPS}`,
@@ -83,6 +89,23 @@ async function run(): Promise<void> {
         ["results function", String(throughFunction), String(throughFunction), "1x"],
         ["direct (today)", String(direct), String(direct), ratio(direct, throughFunction)],
         ["2 per card per build", String(layout), String(layout), ratio(layout, throughFunction)],
+      ],
+    );
+
+    const cold: number[] = [];
+    for (let run = 0; run < TIMED_RUNS; run++) {
+      await backend.db.query("delete from public.results_cache");
+      const start = performance.now();
+      await phone(false).getResults(ids);
+      cold.push(performance.now() - start);
+    }
+    const warm = await timeRuns(TIMED_RUNS, () => phone(false).getResults(ids));
+    printTable(
+      `One phone's request for ${ids.length} fixtures through the function (median of ${TIMED_RUNS})`,
+      ["cache", "time"],
+      [
+        ["cold (gateway asked)", formatMs(median(cold))],
+        ["warm (all cached)", formatMs(median(warm))],
       ],
     );
   } finally {

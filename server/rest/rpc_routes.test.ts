@@ -155,7 +155,10 @@ it.each([
   expect(await response.json()).toEqual(expected === null ? [] : expect.objectContaining(expected));
 });
 
-it("reads the table through its row-level security, as the caller", async () => {
+// The record is the tier's public record, read from its running summary as
+// the function's owner: the tips' row-level security no longer shapes it,
+// and no API role reads the summary itself.
+it("answers from the running summary, whatever the caller may read of the table", async () => {
   const before = await (await call("tier_record", gold({ days: null }))).json();
   expect(before.settled).toBeGreaterThan(0);
   await backend.db.exec(`
@@ -163,7 +166,7 @@ it("reads the table through its row-level security, as the caller", async () => 
       for select to anon using ("aboType" <> 'GOLD')`);
   try {
     const after = await (await call("tier_record", gold({ days: null }))).json();
-    expect(after).toMatchObject({ settled: 0, runningProfit: [] });
+    expect(after).toEqual(before);
   } finally {
     await backend.db.exec(`drop policy "No GOLD rows for the test" on public."database"`);
   }

@@ -25,7 +25,11 @@ const answer = {
 describe("TrackRecord.fromJson", () => {
   it("reads the backend's answer", () => {
     const { void: voided, ...rest } = answer;
-    expect(TrackRecord.fromJson(answer)).toEqual({ ...rest, voided });
+    expect(TrackRecord.fromJson(answer)).toEqual({ ...rest, voided, curveStep: "day" });
+  });
+
+  it.each(["day", "week", "month", "year"])("reads a curve of one point a %s", (curveStep) => {
+    expect(TrackRecord.fromJson({ ...answer, curveStep }).curveStep).toBe(curveStep);
   });
 
   it("reads a record with nothing decided", () => {
@@ -50,6 +54,7 @@ describe("TrackRecord.fromJson", () => {
     ["an empty streak", { streak: { result: "win", length: 0 } }],
     ["a point without its day", { runningProfit: [{ profit: 1 }] }],
     ["no last day", { lastDay: undefined }],
+    ["a curve step it does not know", { curveStep: "quarter" }],
   ])("refuses %s", (_, change) => {
     expect(() => TrackRecord.fromJson({ ...answer, ...change })).toThrow(TypeError);
   });

@@ -14,6 +14,10 @@ export interface Streak {
 }
 
 /** The profit summed up to the end of one settled day. */
+/** What one point of the profit curve stands for: a day, or for a long period a week, month or year. */
+export type CurveStep = "day" | "week" | "month" | "year";
+const CURVE_STEPS: readonly CurveStep[] = ["day", "week", "month", "year"];
+
 export interface ProfitPoint {
   readonly date: string;
   readonly profit: number;
@@ -51,8 +55,9 @@ export class TrackRecord {
   readonly missing: number;
   /** Results of the period changed after they were first set. */
   readonly corrected: number;
-  /** One point per settled day, oldest first. */
+  /** One point per step with settled entries, oldest first, dated by the step's first day. */
   readonly runningProfit: readonly ProfitPoint[];
+  readonly curveStep: CurveStep;
 
   private constructor(fields: TrackRecordFields) {
     this.tier = fields.tier;
@@ -71,6 +76,7 @@ export class TrackRecord {
     this.missing = fields.missing;
     this.corrected = fields.corrected;
     this.runningProfit = fields.runningProfit;
+    this.curveStep = fields.curveStep;
     Object.freeze(this);
   }
 
@@ -99,6 +105,7 @@ export class TrackRecord {
       missing: count("missing"),
       corrected: count("corrected"),
       runningProfit: requireArray(record, "runningProfit", RECORD).map(profitPoint),
+      curveStep: curveStep(record),
     });
   }
 }
@@ -122,6 +129,16 @@ function streak(record: JsonObject): Streak | null {
   const length = requireInteger(value, "length", "Streak");
   if (length < 1) throw new TypeError(`Streak: key "length" must be 1 or more`);
   return { result, length };
+}
+
+/** A day when left out, as an answer from before the curve had steps. */
+function curveStep(record: JsonObject): CurveStep {
+  const step = record.curveStep;
+  if (step === undefined || step === null) return "day";
+  const known = CURVE_STEPS.find((each) => each === step);
+  if (known === undefined)
+    throw new TypeError(`${RECORD}: key "curveStep" must be day, week, month or year`);
+  return known;
 }
 
 function profitPoint(json: unknown): ProfitPoint {

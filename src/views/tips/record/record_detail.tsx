@@ -19,6 +19,7 @@ import { CrossIcon } from "../../icons/icons";
 import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "../../roving_focus";
 import { ProfitChart } from "./profit_chart";
 import {
+  chartTitles,
   entryNoun,
   figuresNote,
   historyNote,
@@ -122,7 +123,9 @@ export function RecordDetail({ tier, today, onClose, testID }: RecordDetailProps
         {read.status === "done" && (
           <ScrollView contentContainerStyle={styles.content}>
             <Figures tier={tier} record={read.value} testID={`${testID}.figures`} />
-            <Text style={styles.chartTitle}>PROFIT DAY BY DAY, IN UNITS</Text>
+            <Text testID={`${testID}.chartTitle`} style={styles.chartTitle}>
+              {chartTitles[read.value.curveStep]}
+            </Text>
             <ProfitChart
               points={read.value.runningProfit}
               width={width - 2 * PAGE_PADDING - insets.left - insets.right}

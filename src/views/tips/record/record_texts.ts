@@ -4,11 +4,19 @@ import { dayAndShortMonth, spokenDate } from "../../../model/calendar_text";
 import { parseDayKey } from "../../../model/day_key";
 import type { LegState } from "../../../model/daily_ticket";
 import type { TierCode } from "../../../model/tiers";
-import type { RecordPeriod, Streak, TrackRecord } from "../../../model/track_record";
+import type { CurveStep, RecordPeriod, Streak, TrackRecord } from "../../../model/track_record";
 
 export function periodLabel(days: RecordPeriod): string {
   return days === null ? "ALL TIME" : `${days} DAYS`;
 }
+
+/** The profit chart's title: what one of its points stands for. */
+export const chartTitles: Readonly<Record<CurveStep, string>> = {
+  day: "PROFIT DAY BY DAY, IN UNITS",
+  week: "PROFIT WEEK BY WEEK, IN UNITS",
+  month: "PROFIT MONTH BY MONTH, IN UNITS",
+  year: "PROFIT YEAR BY YEAR, IN UNITS",
+};
 
 /** "the last 30 days", "all time": the period in a sentence. */
 export function spokenPeriod(days: RecordPeriod): string {

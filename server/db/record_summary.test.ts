@@ -1,0 +1,166 @@
+// The track record read from its running summary against the record counted
+// from the tips themselves (the functions it replaced), on random tables and
+// random writes after the load, on both engines.
+
+import { startBackend, type Backend } from "../backend";
+import { Random } from "../data/random";
+import { syntheticTable } from "../data/synthetic_table";
+import type { TipRow } from "../data/tip_row";
+import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+
+const DAY = 86_400_000;
+const TIERS = ["FREE", "DAILY", "PLATINUM", "GOLD"];
+const PERIODS = [1, 7, 30, 365, null];
+const [template] = syntheticTable(1)({ publicUrl: "", today: new Date() }).rows;
+const dayOffset = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10);
+
+type Point = { date: string; profit: number };
+type Record = { [key: string]: unknown; runningProfit: Point[]; curveStep?: string };
+
+function randomRows(random: Random, count: number): TipRow[] {
+  if (!template) throw new Error("no template row");
+  return Array.from({ length: count }, (_, i) => ({
+    ...template,
+    predictionId: `random-${i}`,
+    eventId: 7_000_000 + random.integer(0, count),
+    aboType: random.pick(TIERS),
+    date:
+      random.next() < 0.03
+        ? "someday"
+        : dayOffset(-random.integer(0, random.pick([40, 400, 1500]))),
+    hour: random.pick(["12:30", "15:00", "20:45", "late"]),
+    odds: random.next() < 0.05 ? "1,5" : (1 + random.integer(1, 300) / 100).toFixed(2),
+    result: random.pick(["win", "win", "loss", "void", null]),
+  }));
+}
+
+/** The record as the replaced functions counted it from the tips and the history. */
+const COUNTED = `
+  select (f || jsonb_build_object(
+            'missing', h.missing, 'corrected', h.corrected,
+            'late', (select count(*) from private.late_tip_ids($1, coalesce(f ->> 'firstDay', ''), f ->> 'lastDay'))))::json as record
+    from (select public.tier_figures($1, $2, $3::date)::jsonb as f) x
+    cross join lateral public.tier_record_history($1, coalesce(f ->> 'firstDay', ''), f ->> 'lastDay') h`;
+
+describe.each([
+  ["the embedded database", false],
+  ["PostgreSQL", true],
+])("the running summary on %s", (_, onPostgres) => {
+  let cluster: PostgresCluster | undefined;
+  let backend: Backend;
+
+  beforeAll(async () => {
+    cluster = onPostgres ? await startPostgresCluster() : undefined;
+    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+  }, 120_000);
+  afterAll(async () => {
+    await backend?.close();
+    await cluster?.stop();
+  });
+
+  /** Writes past the load, as editors and the results function make them. */
+  async function write(random: Random, rows: readonly TipRow[]): Promise<void> {
+    const db = backend.db;
+    // Results set and corrected on past tips (the lock lets "result" change).
+    for (let i = 0; i < 40; i++) {
+      await db.query(`update public."database" set "result" = $2 where "predictionId" = $1`, [
+        random.pick(rows).predictionId,
+        random.pick(["win", "loss", "void", null]),
+      ]);
+    }
+    // Tips added for later days, some deleted again, and a whole day settled in one statement.
+    for (let i = 0; i < 12; i++) {
+      const row = {
+        ...random.pick(rows),
+        predictionId: `later-${i}`,
+        date: dayOffset(random.integer(1, 3)),
+      };
+      row.eventId = 8_000_000 + i;
+      await db.query(
+        `insert into public."database" select * from json_populate_record(null::public."database", $1::json)`,
+        [JSON.stringify({ ...row, id: 100_000 + i })],
+      );
+    }
+    await db.query(
+      `delete from public."database" where "predictionId" in ('later-0', 'later-1', 'later-2')`,
+    );
+    await db.query(`update public."database" set "result" = 'win' where "date" = $1`, [
+      dayOffset(1),
+    ]);
+    // The cache learns that some of those matches kicked off before the tips were written:
+    // late tips, whose bets may then change (corrections after the first kick-off).
+    await db.query(
+      `insert into public.results_cache (fixture_id, answer, fetched_at)
+       select id, jsonb_build_object('fixture', jsonb_build_object('id', id, 'timestamp',
+                extract(epoch from now()) - 3600)), now()
+         from unnest($1::bigint[]) as k(id)`,
+      [[8_000_004, 8_000_005, 8_000_006]],
+    );
+    await db.query(`update public."database" set "odds" = '2.50' where "eventId" = 8000005`);
+    await db.query(`delete from public.results_cache where fixture_id = 8000006`);
+  }
+
+  async function compare(tier: string, days: number | null, today: string): Promise<void> {
+    const [summary] = await backend.db.query<{ record: Record }>(
+      `select public.tier_record($1, $2, $3::date) as record`,
+      [tier, days, today],
+    );
+    const [counted] = await backend.db.query<{ record: Record }>(COUNTED, [tier, days, today]);
+    if (!summary || !counted) throw new Error("no record");
+    const { runningProfit: curve, curveStep, ...figures } = summary.record;
+    const { runningProfit: everyDay, ...expected } = counted.record;
+    const where = `${tier}, ${days ?? "all time"} to ${today}`;
+    expect({ where, ...figures }).toEqual({ where, ...expected });
+    expect(curve.length).toBeLessThanOrEqual(120);
+    if (curveStep === "day") {
+      expect({ where, curve }).toEqual({ where, curve: everyDay });
+      return;
+    }
+    // Each point is the running profit at the last settled day of its step.
+    const lastOfStep = new Map<string, number>();
+    for (const point of everyDay) {
+      const step = curve.filter((each) => each.date <= point.date).at(-1)?.date ?? "before";
+      lastOfStep.set(step, point.profit);
+    }
+    expect({ where, curve }).toEqual({
+      where,
+      curve: [...lastOfStep].map(([date, profit]) => ({ date, profit })),
+    });
+  }
+
+  it.each([1, 2, 3])(
+    "gives the counted record's figures on random table %i",
+    async (seed) => {
+      const random = new Random(seed);
+      const rows = randomRows(random, 400);
+      await backend.load({ rows });
+      await write(random, rows);
+      for (const tier of TIERS) {
+        for (const days of PERIODS) {
+          for (const today of [dayOffset(0), dayOffset(-20), dayOffset(3)])
+            await compare(tier, days, today);
+        }
+      }
+    },
+    120_000,
+  );
+
+  it("counts an existing table when the summary is filled anew", async () => {
+    const random = new Random(9);
+    const rows = randomRows(random, 300);
+    await backend.load({ rows });
+    await write(random, rows);
+    await backend.db.exec(`select private.count_all_record_days();
+      select private.carry_record(t."tier", '') from (select distinct "tier" from private.record_days) t;
+      delete from private.record_pending;`);
+    for (const tier of TIERS) for (const days of PERIODS) await compare(tier, days, dayOffset(0));
+  }, 120_000);
+
+  it("is readable by anon only through tier_record", async () => {
+    const read = backend.db.transaction(async (tx) => {
+      await tx.exec(`set local role anon`);
+      return tx.query(`select * from private.record_days`);
+    });
+    await expect(read).rejects.toThrow(/permission denied/);
+  });
+});
