@@ -1,6 +1,6 @@
-// What app modules get for "react-native" in the browser build (metro.config.js
-// points their imports here): react-native-web, with the font scale read and
-// applied as Android does it.
+// What app modules get for Text, useWindowDimensions and PixelRatio in the
+// browser build (babel.config.js points those imports here): react-native-web's,
+// with the font scale read and applied as Android does it.
 import {
   PixelRatio as WebPixelRatio,
   useWindowDimensions as webWindowDimensions,
@@ -8,7 +8,6 @@ import {
 
 import { browserFontScale } from "./browser_font_scale";
 
-export * from "react-native";
 export { ScaledText as Text } from "./scaled_text";
 
 export function useWindowDimensions(): ReturnType<typeof webWindowDimensions> {
