@@ -22,6 +22,16 @@ function daysInView(strip: Locator): Promise<string[]> {
   });
 }
 
+/** How many day cells the strip has drawn left of its box. */
+function daysBeforeView(strip: Locator): Promise<number> {
+  return strip.evaluate((element) => {
+    const { left } = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('[data-testid^="tips.timeline.day."]')).filter(
+      (cell) => cell.getBoundingClientRect().right <= left + 1,
+    ).length;
+  });
+}
+
 /** Moves the strip back by `distance` pixels at once and waits until the page has heard of it. */
 function jumpBack(strip: Locator, distance: number): Promise<void> {
   return strip.evaluate(
@@ -39,6 +49,10 @@ test("a fling across months shows the strip's days at every frame of it", async 
   await expect(page.getByTestId("tips.free.list")).toBeVisible();
   const strip = page.getByTestId("tips.timeline");
   const cellWidth = (page.viewportSize()?.width ?? 0) / CELLS_PER_SCREEN;
+  // The strip first draws the screenful shown, then, on a timer, the days around it;
+  // until that batch is drawn the list defers its next one to a timer too, which
+  // would never fire on the clock paused below.
+  await expect.poll(() => daysBeforeView(strip)).toBeGreaterThan(0);
   // Time stands still but for the frames the fling takes.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
