@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 
 import { tiers } from "./model/tiers";
-import type { AppStackOptions } from "./navigation/app_stack_types";
+import type { AppStackOptions } from "./navigation/types";
 import type { RouteTag } from "./routes";
 import { SettingsPage } from "./views/settings/settings_page";
 import { TabBarPage } from "./views/tab_bar";

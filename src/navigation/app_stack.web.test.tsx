@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "rea
 
 import type { RootStackParamList, RouteTag } from "../routes";
 import { createAppStack } from "./app_stack.web";
-import type { AppStackOptions } from "./app_stack_types";
+import type { AppStackOptions } from "./types";
 
 const Stack = createAppStack();
 const first: RouteTag = "welcomePageTag";

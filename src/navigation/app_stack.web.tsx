@@ -14,7 +14,7 @@ import {
 import { Dimensions, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import type { AppStackNavigator, AppStackNavigatorProps, AppStackOptions } from "./app_stack_types";
+import type { AppStackNavigator, AppStackNavigatorProps, AppStackOptions } from "./types";
 import { useSceneFocus } from "./scene_focus";
 import { WebTitleBar, type BackTarget } from "./web_title_bar";
 

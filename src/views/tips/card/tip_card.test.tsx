@@ -5,7 +5,7 @@ import { Goals } from "../../../model/fixture_response";
 import { MatchState } from "../../../model/match_state";
 import { Prediction } from "../../../model/prediction";
 import { samplePredictionJson, type PredictionRowJson } from "../../../testing/sample_predictions";
-import { FLAG_WIDTH } from "./country_flag_props";
+import { FLAG_WIDTH } from "./types";
 import { TipCard, type CardVariant } from "./tip_card";
 
 const EVENT_ID = 900101;
