@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from "react-native";
 import { showOdds } from "../../../model/odds_format";
 import { colors } from "../../../theme";
 import type { TeamNameStyle, WideStyle } from "./card_variants";
-import { DailyOdds } from "./daily_odds";
 import { getDateContent } from "./date_content";
 import type { LayoutProps } from "./layout_props";
 import { LeagueHeader } from "./league_header";
 import { MatchStateText } from "./match_state_text";
+import { OddsFrame } from "./odds_frame";
 import { PredictionRow } from "./prediction_row";
 import { PredictionStrip } from "./prediction_strip";
 import { ResultBadge } from "./result_badge";
@@ -76,8 +76,9 @@ export function WideLayout({
           />
           {oddsInBody && <View style={styles.flexible} />}
           {oddsInBody && (
-            <DailyOdds
+            <OddsFrame
               odds={showOdds(prediction.odds, oddsFormat)}
+              kind="dailyLabel"
               image={look.oddsImage}
               testID={`${testID}.odds`}
             />
