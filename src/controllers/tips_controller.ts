@@ -15,7 +15,6 @@ import {
   FixtureResponse,
   type Event,
   type MatchResults,
-  type ResultsMap,
 } from "../model/fixture_response";
 import type { MatchState } from "../model/match_state";
 import { asObject, requireInteger } from "../model/json_fields";
