@@ -10,12 +10,7 @@ import {
 import { MAX_ROWS_PER_READ, TIPS_TABLE } from "../../protocol/tip_rows";
 import { config } from "../config";
 import { resultsFunctionSource, type ResultsSource } from "../config/results_source";
-import {
-  Goals,
-  FixtureResponse,
-  type Event,
-  type MatchResults,
-} from "../model/fixture_response";
+import { Goals, FixtureResponse, type Event, type MatchResults } from "../model/fixture_response";
 import type { MatchState } from "../model/match_state";
 import { asObject, requireInteger } from "../model/json_fields";
 import { Prediction } from "../model/prediction";
