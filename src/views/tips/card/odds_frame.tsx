@@ -33,7 +33,7 @@ export function OddsFrame({ odds, kind, image, testID }: OddsFrameProps) {
 
 const looks: Readonly<Record<OddsFrameKind, { frame: ViewStyle; odds: TextStyle }>> = {
   priceBox: StyleSheet.create({
-    // The price box images are drawn 50 × 30: drawn whole, they fill the box edge to edge.
+    // The box is the price box images' own size: drawn whole, they fill it edge to edge.
     frame: {
       width: 50,
       height: 30,
@@ -44,7 +44,7 @@ const looks: Readonly<Record<OddsFrameKind, { frame: ViewStyle; odds: TextStyle 
     odds: { color: colors.text, fontWeight: "bold" },
   }),
   dailyLabel: StyleSheet.create({
-    // The label image is drawn 70 × 20.
+    // The frame is the label image's own size.
     frame: { width: 70, height: 20 },
     odds: {
       position: "absolute",

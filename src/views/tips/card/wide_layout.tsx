@@ -16,7 +16,7 @@ import { TeamLogo } from "./team_logo";
 import { TeamName } from "./team_name";
 
 /**
- * The PLATINUM and DAILY card: a 120-high body with the teams in columns either
+ * The PLATINUM and DAILY card: a tall body with the teams in columns either
  * side of the date, scores and badge, set out as the tier's row of the variant
  * table says: the header, the team names, the paddings and where the odds stand.
  */
