@@ -89,9 +89,10 @@ function versionLabel({ version, buildNumber }: AppVersion): string {
 
 /**
  * The settings screen: links to the maker's pages and networks, the feedback
- * mail, a notification switch per tier, the odds format and the app's version. The terms and the privacy policy stay here, as
- * the first-run privacy page promises. Opened over the main screen as a
- * full-screen dialog; the close button and the back action both return to it.
+ * mail, a notification switch per tier, the odds format and the app's
+ * version. The terms and the privacy policy stay here, as the first-run
+ * privacy page promises. Opened over the main screen as a full-screen dialog;
+ * the close button and the back action both return to it.
  */
 export function SettingsPage() {
   const navigation = useNavigation();
