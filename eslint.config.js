@@ -41,9 +41,17 @@ const platformImplementations = [
     message: "Views reach the network and the platform through controllers and services.",
   },
 ];
+// Views read through the queries (src/queries/), which own the cache, the
+// freshness and the saved copy; the one controller they use reads nothing.
+const readControllers = {
+  regex: "(^|/)controllers/(?!notifications_controller$)[^/]+$",
+  message:
+    "Views read through src/queries/; of the controllers they use only NotificationsController.",
+};
 const viewRestrictions = [
   outsideTheApp,
   testHelpers,
+  readControllers,
   ...platformImplementations,
   {
     group: ["@supabase/*", "@react-native-firebase/*", "expo-notifications"],

@@ -34,7 +34,7 @@ describe("keyed requests and redirects", () => {
       const asked = new URL(url, project.url).searchParams.get("ids") ?? "";
       return { body: { response: asked.split("-").map((id) => entry(Number(id))) } };
     });
-    const results = await controller().getResults(ids);
+    const results = (await controller().getMatchResults(ids)).scores;
     expect(results.size).toBe(150);
     expect(project.requests.map((request) => request.url.split("?")[0])).toEqual([
       "/functions/v1/results",
@@ -53,13 +53,13 @@ describe("keyed requests and redirects", () => {
         ? { status: 307, headers: { Location: "/moved/results?ids=7" } }
         : { body: { response: [entry(7)] } },
     );
-    expect((await controller().getResults([7])).get(7)).toEqual({ home: 2, away: 1 });
+    expect((await controller().getMatchResults([7])).scores.get(7)).toEqual({ home: 2, away: 1 });
     expect(project.requests[1]?.headers).toMatchObject({ apikey: "anon-key" });
   });
 
   it.each([
-    ["the scores", (tips: TipsController) => tips.getResults([7])],
-    ["a day's tips", (tips: TipsController) => tips.getPredictionsForDate("2024-03-09")],
+    ["the scores", (tips: TipsController) => tips.getMatchResults([7])],
+    ["a day's tips", (tips: TipsController) => tips.getDayRows("2024-03-09")],
   ])("sends nothing to another origin a redirect names, reading %s", async (_case, read) => {
     project.answerWith(() => ({ status: 302, headers: { Location: `${elsewhere.url}/steal` } }));
     elsewhere.answerWith(() => ({ body: [samplePredictionJson()] }));

@@ -48,7 +48,7 @@ describe("with the demo data", () => {
   const fixtureOf = new Map(demo.fixtures.map((fixture) => [fixture.id, fixture]));
 
   it("reads one day: exactly that day's rows", async () => {
-    const predictions = await controller().getPredictionsForDate("2024-03-09");
+    const predictions = (await controller().getDayRows("2024-03-09")).predictions;
     expect(predictions.length).toBeGreaterThan(0);
     expect(predictions.every((p) => p.date === "2024-03-09")).toBe(true);
     expect(predictions.map((p) => p.eventId)).toEqual(
@@ -65,8 +65,8 @@ describe("with the demo data", () => {
   });
 
   it("reads the scores of today's matches, leaving out those not started", async () => {
-    const todays = await controller().getPredictionsForDate("2024-03-09");
-    const results = await controller().getResults(todays.map((p) => p.eventId));
+    const todays = (await controller().getDayRows("2024-03-09")).predictions;
+    const results = (await controller().getMatchResults(todays.map((p) => p.eventId))).scores;
     for (const prediction of todays) {
       const fixture = fixtureOf.get(prediction.eventId);
       const goals = fixture && fixtureState(fixture, today.getTime()).goals;
@@ -81,7 +81,8 @@ describe("with the demo data", () => {
     const finished = demo.fixtures
       .filter((fixture) => fixtureState(fixture, today.getTime()).status.short === "FT")
       .slice(0, 45);
-    const results = await controller().getResults(finished.map((fixture) => fixture.id));
+    const results = (await controller().getMatchResults(finished.map((fixture) => fixture.id)))
+      .scores;
     expect([...results.keys()]).toEqual(finished.map((fixture) => fixture.id));
   });
 
@@ -89,9 +90,9 @@ describe("with the demo data", () => {
     await expect(controller({ anonKey: "wrong" }).getPredictions()).rejects.toThrow(
       "Failed to load predictions.",
     );
-    await expect(
-      controller({ anonKey: "wrong" }).getPredictionsForDate("2024-03-09"),
-    ).rejects.toThrow("Failed to load predictions: PostgrestError: Invalid API key (HTTP 401)");
+    await expect(controller({ anonKey: "wrong" }).getDayRows("2024-03-09")).rejects.toThrow(
+      "Failed to load predictions: PostgrestError: Invalid API key (HTTP 401)",
+    );
     expect(log).toHaveBeenCalledWith(
       "Error fetching predictions: PostgrestError: Invalid API key (HTTP 401)",
     );
@@ -99,9 +100,9 @@ describe("with the demo data", () => {
 
   it("yields no scores when the function or the gateway refuses the key", async () => {
     const ids = [demo.fixtures[0]?.id ?? 0];
-    expect((await controller({ anonKey: "wrong" }).getResults(ids)).size).toBe(0);
+    expect((await controller({ anonKey: "wrong" }).getMatchResults(ids)).scores.size).toBe(0);
     const direct = { mode: "direct", baseUrl: backend.url, key: "wrong" } as const;
-    expect((await controller({ results: direct }).getResults(ids)).size).toBe(0);
+    expect((await controller({ results: direct }).getMatchResults(ids)).scores.size).toBe(0);
   });
 });
 
@@ -118,7 +119,7 @@ describe("with other tables", () => {
     const predictions = await controller().getPredictions();
     expect(predictions).toHaveLength(2500);
     expect(predictions.map((p) => p.eventId)).toEqual(await tableEventIds());
-    expect(await controller().getPredictionsForDate("2024-03-09")).toHaveLength(20);
+    expect((await controller().getDayRows("2024-03-09")).predictions).toHaveLength(20);
   });
 
   it("returns a day key stored as 2024-3-9 to no read of 2024-03-09", async () => {
@@ -130,10 +131,10 @@ describe("with other tables", () => {
         { ...row, date: "2024-03-09", predictionId: "b", eventId: 2 },
       ],
     });
-    expect((await controller().getPredictionsForDate("2024-03-09")).map((p) => p.eventId)).toEqual([
-      2,
-    ]);
-    expect((await controller().getPredictionsForDate("2024-3-9")).map((p) => p.eventId)).toEqual([
+    expect((await controller().getDayRows("2024-03-09")).predictions.map((p) => p.eventId)).toEqual(
+      [2],
+    );
+    expect((await controller().getDayRows("2024-3-9")).predictions.map((p) => p.eventId)).toEqual([
       1,
     ]);
   });
@@ -141,7 +142,7 @@ describe("with other tables", () => {
   it("yields empty lists for an empty table", async () => {
     await backend.load("empty");
     expect(await controller().getPredictions()).toEqual([]);
-    expect(await controller().getPredictionsForDate("2024-03-09")).toEqual([]);
+    expect((await controller().getDayRows("2024-03-09")).predictions).toEqual([]);
   });
 });
 

@@ -49,7 +49,7 @@ function serveTable(table: readonly PredictionRowJson[]) {
 describe("table reads on the wire", () => {
   it("reads one day with select first, an equality filter and the client's headers", async () => {
     server.answerWith(() => ({ body: [samplePredictionJson()] }));
-    const predictions = await controller().getPredictionsForDate("2024-03-09");
+    const predictions = (await controller().getDayRows("2024-03-09")).predictions;
     expect(predictions.map((p) => p.eventId)).toEqual([900101]);
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
@@ -98,14 +98,14 @@ describe("table reads on the wire", () => {
 
   it("yields an empty list for a day without rows", async () => {
     server.answerWith(() => ({ body: [] }));
-    expect(await controller().getPredictionsForDate("2024-03-10")).toEqual([]);
+    expect((await controller().getDayRows("2024-03-10")).predictions).toEqual([]);
   });
 
   it("keeps the order the backend answers in and leaves filtering to it", async () => {
     server.answerWith(() => ({
       body: [samplePredictionJson({ eventId: 2 }), samplePredictionJson({ eventId: 1 })],
     }));
-    const predictions = await controller().getPredictionsForDate("2024-03-09");
+    const predictions = (await controller().getDayRows("2024-03-09")).predictions;
     expect(predictions.map((p) => p.eventId)).toEqual([2, 1]);
   });
 });
@@ -177,7 +177,7 @@ describe("failed table reads", () => {
     async (_case, arrange, text) => {
       arrange();
       const error = await controller()
-        .getPredictionsForDate("2024-03-09")
+        .getDayRows("2024-03-09")
         .then(
           () => null,
           (e: Error) => e,
@@ -204,7 +204,7 @@ describe("failed table reads", () => {
   it("gives up on a server that never answers, with either read", async () => {
     server.answerWith(() => ({ stall: true }));
     await expect(controller(200).getPredictions()).rejects.toThrow("Failed to load predictions.");
-    await expect(controller(200).getPredictionsForDate("2024-03-09")).rejects.toThrow(
+    await expect(controller(200).getDayRows("2024-03-09")).rejects.toThrow(
       "Failed to load predictions: PostgrestError: RequestTimeoutError: The request took longer than 200 ms.",
     );
     // Nothing is retried.
@@ -233,7 +233,7 @@ describe("results reads", () => {
 
   it("asks for all ids in one request with the gateway's headers", async () => {
     server.answerWith(() => answer(entry(205, 0, 0), entry(101, 2, 1)));
-    const results = await controller().getResults([101, 205]);
+    const results = (await controller().getMatchResults([101, 205])).scores;
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]?.url).toBe("/v3/fixtures?ids=101-205");
     expect(server.requests[0]?.headers).toMatchObject({
@@ -248,7 +248,7 @@ describe("results reads", () => {
 
   it("gives a match not yet started no entry and keeps the others", async () => {
     server.answerWith(() => answer(entry(101, 1, 0), entry(205, null, null), entry(307, 3, 3)));
-    expect(entries(await controller().getResults([101, 205, 307]))).toEqual([
+    expect(entries((await controller().getMatchResults([101, 205, 307])).scores)).toEqual([
       [101, 1, 0],
       [307, 3, 3],
     ]);
@@ -256,7 +256,7 @@ describe("results reads", () => {
 
   it("lets a later entry for the same fixture replace an earlier one", async () => {
     server.answerWith(() => answer(entry(101, 0, 0), entry(205, 1, 1), entry(101, 2, 0)));
-    expect(entries(await controller().getResults([101, 205]))).toEqual([
+    expect(entries((await controller().getMatchResults([101, 205])).scores)).toEqual([
       [101, 2, 0],
       [205, 1, 1],
     ]);
@@ -268,7 +268,7 @@ describe("results reads", () => {
       const asked = (new URL(url, server.url).searchParams.get("ids") ?? "").split("-").map(Number);
       return answer(...asked.map((id) => entry(id, id % 5, 1)));
     });
-    const results = await controller().getResults(ids);
+    const results = (await controller().getMatchResults(ids)).scores;
     const asked = server.requests.map((r) => new URL(r.url, server.url).searchParams.get("ids"));
     expect(asked.sort()).toEqual(
       [ids.slice(0, 20), ids.slice(20, 40), ids.slice(40)].map((chunk) => chunk.join("-")).sort(),
@@ -284,7 +284,7 @@ describe("results reads", () => {
         ? { status: 429, body: { message: "Too many requests" } }
         : answer(entry(21, 1, 2)),
     );
-    expect(entries(await controller().getResults(ids))).toEqual([[21, 1, 2]]);
+    expect(entries((await controller().getMatchResults(ids)).scores)).toEqual([[21, 1, 2]]);
   });
 
   it.each([
@@ -296,16 +296,16 @@ describe("results reads", () => {
     ["204", { status: 204, body: "" }],
   ])("yields an empty map for status %s", async (_case, reply) => {
     server.answerWith(() => reply);
-    expect((await controller().getResults([101])).size).toBe(0);
+    expect((await controller().getMatchResults([101])).scores.size).toBe(0);
   });
 
   it("yields an empty map for an empty response list, and no entry for unmentioned ids", async () => {
     server.answerWith(() => answer());
-    expect((await controller().getResults([101, 205])).size).toBe(0);
+    expect((await controller().getMatchResults([101, 205])).scores.size).toBe(0);
   });
 
   it("sends no request for no ids", async () => {
-    expect((await controller().getResults([])).size).toBe(0);
+    expect((await controller().getMatchResults([])).scores.size).toBe(0);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -329,7 +329,7 @@ describe("results reads", () => {
     ],
   ])("fails on %s", async (_case, reply) => {
     server.answerWith(() => reply);
-    await expect(controller().getResults([101, 205])).rejects.toThrow(
+    await expect(controller().getMatchResults([101, 205])).rejects.toThrow(
       new Error("Failed to load results."),
     );
     expect(log).not.toHaveBeenCalled();
@@ -337,6 +337,6 @@ describe("results reads", () => {
 
   it("fails on a gateway that never answers", async () => {
     server.answerWith(() => ({ stall: true }));
-    await expect(controller(200).getResults([101])).rejects.toThrow("Failed to load results.");
+    await expect(controller(200).getMatchResults([101])).rejects.toThrow("Failed to load results.");
   });
 });

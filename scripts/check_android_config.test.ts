@@ -83,7 +83,10 @@ describe("npm run check:android", () => {
     ],
     [
       "the placeholder file",
-      { ...release, GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json" },
+      {
+        ...release,
+        GOOGLE_SERVICES_FILE: "./dev_google_services/google-services.placeholder.json",
+      },
       /✗ [\s\S]*GOOGLE_SERVICES_FILE is the placeholder/,
     ],
   ])("fails a release build naming %s", async (_, env, failure) => {
@@ -96,7 +99,7 @@ describe("npm run check:android", () => {
   it("exits with a failure for a release configuration given the placeholder file", async () => {
     const { code, output } = await runCommand({
       ...release,
-      GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json",
+      GOOGLE_SERVICES_FILE: "./dev_google_services/google-services.placeholder.json",
     });
     expect(output).toMatch(/✗ [\s\S]*GOOGLE_SERVICES_FILE is the placeholder/);
     expect(code).toBe(1);

@@ -43,6 +43,16 @@ describe("the layers' import rules", () => {
       "src/views/x.ts",
       'export * from "../testing/render";',
     ],
+    [
+      "a view reading through the tips controller",
+      "src/views/tips/x.ts",
+      'export * from "../../controllers/tips_controller";',
+    ],
+    [
+      "a view reading through the record controller",
+      "src/views/x.ts",
+      'export * from "../controllers/record_controller";',
+    ],
     ["a controller importing a view", "src/controllers/x.ts", 'export * from "../views/tab_bar";'],
     [
       "the model importing a controller",
@@ -101,9 +111,9 @@ describe("the layers' import rules", () => {
 
   it.each([
     [
-      "a view importing a controller and the model",
+      "a view importing a query, the notifications controller and the model",
       "src/views/x.ts",
-      'export * from "../controllers/tips_controller";\nexport * from "../model/tiers";',
+      'export * from "../queries/use_day_tips";\nexport * from "../controllers/notifications_controller";\nexport * from "../model/tiers";',
     ],
     [
       "a view importing a service's interface",

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 
 import { tiers } from "./model/tiers";
-import type { AppStackOptions } from "./navigation/app_stack_types";
+import type { AppStackOptions } from "./navigation/types";
 import type { RouteTag } from "./routes";
 import { SettingsPage } from "./views/settings/settings_page";
 import { TabBarPage } from "./views/tab_bar";
@@ -14,8 +14,7 @@ import { TutorialPage } from "./views/onboarding/tutorial";
 import { WelcomePage } from "./views/onboarding/welcome";
 import { DailyTipsPage } from "./views/tips/daily_tips";
 import { FreeTipsPage } from "./views/tips/free_tips";
-import { GoldTipsPage } from "./views/tips/gold_tips";
-import { PlatinumTipsPage } from "./views/tips/platinum_tips";
+import { GoldTipsPage, PlatinumTipsPage } from "./views/tips/plain_tips";
 
 export interface RouteEntry {
   readonly tag: RouteTag;

@@ -153,7 +153,7 @@ describe("checkBuildSettings", () => {
     ],
     [
       "the placeholder google-services.json",
-      { GOOGLE_SERVICES_FILE: "./config/google-services.placeholder.json" },
+      { GOOGLE_SERVICES_FILE: "./dev_google_services/google-services.placeholder.json" },
       /^GOOGLE_SERVICES_FILE is the placeholder/,
     ],
     [

@@ -6,7 +6,7 @@ import { googleServicesProblems } from "./google_services";
 import { settingNames, variantOf, type Variant } from "./setting_declarations";
 import { checkSettings } from "./settings_schema";
 
-export const PLACEHOLDER_GOOGLE_SERVICES = "./config/google-services.placeholder.json";
+export const PLACEHOLDER_GOOGLE_SERVICES = "./dev_google_services/google-services.placeholder.json";
 
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 

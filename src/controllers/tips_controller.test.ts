@@ -35,10 +35,11 @@ const settings = {
 describe("TipsController", () => {
   it("reads one day with the backend client's request", async () => {
     const { sent, fetch } = transport(() => ({ body: [samplePredictionJson()] }));
-    const predictions = await new TipsController({ ...settings, fetch }).getPredictionsForDate(
+    const { rows, predictions } = await new TipsController({ ...settings, fetch }).getDayRows(
       "2024-03-09",
     );
     expect(predictions.map((p) => p.date)).toEqual(["2024-03-09"]);
+    expect(rows).toEqual([samplePredictionJson()]);
     expect(sent).toEqual([
       {
         url: "https://project.backend.test/rest/v1/database?select=*&date=eq.2024-03-09",
@@ -95,7 +96,8 @@ describe("TipsController", () => {
         },
       }));
       const tips = new TipsController({ ...settings, ...(results && { results }), fetch });
-      expect([...(await tips.getResults([101, 205]))]).toEqual([[101, { home: 2, away: 0 }]]);
+      const { scores } = await tips.getMatchResults([101, 205]);
+      expect([...scores]).toEqual([[101, { home: 2, away: 0 }]]);
       expect(sent).toEqual([{ url, headers }]);
     },
   );
@@ -108,8 +110,8 @@ describe("TipsController", () => {
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const tips = new TipsController({ ...settings, requestTimeoutMs: 50, fetch: stalled });
     await expect(tips.getPredictions()).rejects.toThrow(new Error("Failed to load predictions."));
-    await expect(tips.getResults([101])).rejects.toThrow(new Error("Failed to load results."));
-    await expect(tips.getPredictionsForDate("2024-03-09")).rejects.toThrow(
+    await expect(tips.getMatchResults([101])).rejects.toThrow(new Error("Failed to load results."));
+    await expect(tips.getDayRows("2024-03-09")).rejects.toThrow(
       "Failed to load predictions: PostgrestError: RequestTimeoutError: The request took longer than 50 ms.",
     );
     expect(log).toHaveBeenCalledTimes(1);

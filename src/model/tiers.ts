@@ -1,6 +1,7 @@
 // Every tier in one place. The codes and topics are the backend's and the
 // messaging service's (protocol/tiers); the labels and route tags are the app's.
-// The topic also names a tier inside the app: test ids, colours, card looks.
+// The topic also names a tier inside the app: test ids, colours, card looks
+// (README.md beside this file says which name serves where).
 
 import { tierCodes, topicOfTier, type TierCode, type TierTopic } from "../../protocol/tiers";
 
@@ -34,7 +35,7 @@ export const tiers = {
   GOLD: { code: "GOLD", topic: topicOfTier.GOLD, label: "GOLD", routeTag: "goldTipsPageTag" },
 } as const satisfies { readonly [Code in TierCode]: Tier & { readonly code: Code } };
 
-/** The tier whose topic (or card variant) this is; null for any other text. */
+/** The tier whose topic this is; null for any other text. */
 export function tierOfTopic(topic: string): TierCode | null {
   return tierCodes.find((code) => tiers[code].topic === topic) ?? null;
 }

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "rea
 
 import type { RootStackParamList, RouteTag } from "../routes";
 import { createAppStack } from "./app_stack.web";
-import type { AppStackOptions } from "./app_stack_types";
+import type { AppStackOptions } from "./types";
 
 const Stack = createAppStack();
 const first: RouteTag = "welcomePageTag";
@@ -100,17 +100,15 @@ describe("the web stack", () => {
     expect(screen.queryByTestId("agePageTag", hidden)).toBeNull();
   });
 
-  it.each<[AppStackOptions["presentation"], boolean[]]>([
-    [undefined, [false, false, true]],
-    ["fullScreenModal", [false, false, true]],
-    ["transparentModal", [false, true, true]],
-    ["containedTransparentModal", [false, true, true]],
-  ])("over a %s, shows the screens down to the first opaque one", (presentation, shown) => {
-    const { push } = renderStack({ agePageTag: { presentation } });
-    push(...shownOver);
+  it.each<AppStackOptions["presentation"]>([undefined, "card", "fullScreenModal"])(
+    "over a %s, shows the top screen alone",
+    (presentation) => {
+      const { push } = renderStack({ agePageTag: { presentation } });
+      push(...shownOver);
 
-    expect([first, ...shownOver].map(isShown)).toEqual(shown);
-  });
+      expect([first, ...shownOver].map(isShown)).toEqual([false, false, true]);
+    },
+  );
 
   it("draws a title bar whose back control names the screen beneath and pops the stack", () => {
     const { push } = renderStack(

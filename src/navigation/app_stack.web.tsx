@@ -14,7 +14,7 @@ import {
 import { Dimensions, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import type { AppStackNavigator, AppStackNavigatorProps, AppStackOptions } from "./app_stack_types";
+import type { AppStackNavigator, AppStackNavigatorProps, AppStackOptions } from "./types";
 import { useSceneFocus } from "./scene_focus";
 import { WebTitleBar, type BackTarget } from "./web_title_bar";
 
@@ -28,11 +28,6 @@ type Scene = Descriptor<
   RouteProp<ParamListBase>
 >;
 
-const seeThrough: ReadonlySet<AppStackOptions["presentation"]> = new Set([
-  "transparentModal",
-  "containedTransparentModal",
-]);
-
 // Browsers report no insets until measured; starting from none shows the
 // first screen at once instead of after a frame.
 const { width, height } = Dimensions.get("window");
@@ -44,7 +39,7 @@ const initialMetrics: Metrics = {
 /**
  * The route table's stack in the browser. Every screen of the stack stays
  * mounted, so going back finds the screen beneath as it was left; only the top
- * screen, and those beneath it down to the first opaque one, are shown.
+ * screen is shown, as every screen the app has covers the whole window.
  */
 function WebStackNavigator({ initialRouteName, screenOptions, children }: AppStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
@@ -56,10 +51,6 @@ function WebStackNavigator({ initialRouteName, screenOptions, children }: AppSta
   >(StackRouter, { initialRouteName, screenOptions, children });
 
   const scenes: (Scene | undefined)[] = state.routes.map((route) => descriptors[route.key]);
-  let lowestShown = state.index;
-  while (lowestShown > 0 && seeThrough.has(scenes[lowestShown]?.options.presentation)) {
-    lowestShown -= 1;
-  }
 
   return render(
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -71,7 +62,6 @@ function WebStackNavigator({ initialRouteName, screenOptions, children }: AppSta
               scene={scene}
               below={scenes[i - 1]}
               focused={i === state.index}
-              shown={i >= lowestShown && i <= state.index}
             />
           ),
       )}
@@ -82,11 +72,11 @@ function WebStackNavigator({ initialRouteName, screenOptions, children }: AppSta
 interface StackSceneProps {
   readonly scene: Scene;
   readonly below: Scene | undefined;
+  /** The top screen: the one shown, and the one that has the focus. */
   readonly focused: boolean;
-  readonly shown: boolean;
 }
 
-function StackScene({ scene, below, focused, shown }: StackSceneProps) {
+function StackScene({ scene, below, focused }: StackSceneProps) {
   const { colors } = useTheme();
   const { options, navigation, route } = scene;
   const element = useSceneFocus(focused);
@@ -102,10 +92,8 @@ function StackScene({ scene, below, focused, shown }: StackSceneProps) {
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
-        {
-          backgroundColor: seeThrough.has(options.presentation) ? "transparent" : colors.background,
-        },
-        !shown && styles.hidden,
+        { backgroundColor: colors.background },
+        !focused && styles.hidden,
       ]}
     >
       {options.headerShown !== false && (

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { maxFontScale } from "../theme";
 import { BackArrowIcon } from "../views/icons/icons";
-import type { AppStackOptions } from "./app_stack_types";
+import type { AppStackOptions } from "./types";
 
 export interface BackTarget {
   /** The title of the screen beneath, which names the control to a screen reader. */

@@ -7,7 +7,7 @@ import type { RecordPeriod } from "../model/track_record";
 
 export const RECORD_QUERY = "record";
 
-/** One query per tier record: the header's 30 days and the detail's periods. */
+/** One query per tier record: the header's period and each of the detail's. */
 export function recordQuery(
   settings: Partial<TipsSettings>,
   tier: TierCode,

@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react-native";
 import { fakeServices } from "../testing/fake_services";
 import { renderWithServices } from "../testing/render";
 import { startTestBackend, tipRow, type TestBackend } from "../testing/test_backend";
-import { GoldTipsPage } from "../views/tips/gold_tips";
+import { GoldTipsPage } from "../views/tips/plain_tips";
 import { queryClientFor } from "./query_client";
 import { prefetchToday } from "./start_queries";
 import { TipsSettingsProvider } from "./tips_settings";

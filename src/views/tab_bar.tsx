@@ -11,9 +11,8 @@ import { FittedLine } from "./tips/card/fitted_line";
 import { tabStop, useFocusWhen, useRovingTabs, type TabFocus } from "./roving_focus";
 import { DailyTipsPage } from "./tips/daily_tips";
 import { FreeTipsPage } from "./tips/free_tips";
-import { GoldTipsPage } from "./tips/gold_tips";
+import { GoldTipsPage, PlatinumTipsPage } from "./tips/plain_tips";
 import { OpenedDayContext } from "./tips/opened_day";
-import { PlatinumTipsPage } from "./tips/platinum_tips";
 
 interface Tab {
   readonly key: TierTopic;

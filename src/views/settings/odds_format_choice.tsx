@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { oddsFormats, type OddsFormat } from "../../model/odds_format";
 import { settingsColors } from "../../theme";
 import { useOddsFormat } from "../odds/use_odds_format";
+import { SettingsSection, sectionStyles } from "./settings_section";
 
 const labels: Readonly<Record<OddsFormat, string>> = {
   decimal: "Decimal",
@@ -21,10 +22,7 @@ const examples: Readonly<Record<OddsFormat, string>> = {
 export function OddsFormatChoice() {
   const [format, choose] = useOddsFormat();
   return (
-    <View testID="settings.oddsFormat">
-      <Text style={styles.heading} role="heading">
-        Odds format
-      </Text>
+    <SettingsSection title="Odds format" testID="settings.oddsFormat">
       <View role="radiogroup" aria-label="Odds format">
         {oddsFormats.map((option) => (
           <Pressable
@@ -34,36 +32,22 @@ export function OddsFormatChoice() {
             aria-label={`${labels[option]}, ${examples[option]}`}
             onPress={() => choose(option)}
             testID={`settings.oddsFormat.${option}`}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            style={({ pressed }) => [sectionStyles.row, styles.row, pressed && styles.pressed]}
           >
             <View style={[styles.ring, option === format && styles.ringChosen]}>
               {option === format && <View style={styles.dot} />}
             </View>
-            <Text style={styles.label}>{labels[option]}</Text>
+            <Text style={[sectionStyles.label, styles.label]}>{labels[option]}</Text>
             <Text style={styles.example}>{examples[option]}</Text>
           </Pressable>
         ))}
       </View>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-    color: settingsColors.sectionTitle,
-    fontSize: 14,
-    fontWeight: "700",
-  },
-  row: {
-    minHeight: 48,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 16,
-    gap: 16,
-  },
+  row: { gap: 16 },
   pressed: { backgroundColor: settingsColors.pressedItem },
   ring: {
     width: 20,
@@ -76,6 +60,6 @@ const styles = StyleSheet.create({
   },
   ringChosen: { borderColor: settingsColors.switchOn },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: settingsColors.switchOn },
-  label: { flex: 1, color: settingsColors.text, fontSize: 16 },
+  label: { flex: 1 },
   example: { color: settingsColors.sectionTitle, fontSize: 14 },
 });

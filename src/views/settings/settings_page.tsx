@@ -34,6 +34,20 @@ const feedbackMail = {
   isHtml: false,
 } as const;
 
+interface SettingsItem {
+  readonly id: string;
+  readonly label: string;
+  /** A web page, by its address, or the feedback mail. */
+  readonly opens: { readonly page: string } | "feedbackMail";
+}
+
+const items: readonly SettingsItem[] = [
+  { id: "terms", label: "Terms & Conditions", opens: { page: config.links.termsUrl } },
+  { id: "privacy", label: "Privacy", opens: { page: config.links.privacyPolicyUrl } },
+  { id: "faq", label: "FAQ", opens: { page: config.links.faqUrl } },
+  { id: "contact", label: "Contact us", opens: "feedbackMail" },
+];
+
 interface SocialLink {
   readonly id: string;
   readonly label: string;
@@ -75,9 +89,10 @@ function versionLabel({ version, buildNumber }: AppVersion): string {
 
 /**
  * The settings screen: links to the maker's pages and networks, the feedback
- * mail, a notification switch per tier, the odds format and the app's version. The terms and the privacy policy stay here, as
- * the first-run privacy page promises. Opened over the main screen as a
- * full-screen dialog; the close button and the back action both return to it.
+ * mail, a notification switch per tier, the odds format and the app's
+ * version. The terms and the privacy policy stay here, as the first-run
+ * privacy page promises. Opened over the main screen as a full-screen dialog;
+ * the close button and the back action both return to it.
  */
 export function SettingsPage() {
   const navigation = useNavigation();
@@ -124,30 +139,17 @@ export function SettingsPage() {
 
       {/* Scrolls where the screen is too short for the links and the four switches. */}
       <ScrollView contentContainerStyle={styles.content}>
-        <LabelButton
-          look={itemLook}
-          label="Terms & Conditions"
-          testID="settings.item.terms"
-          onPress={() => openLink(config.links.termsUrl)}
-        />
-        <LabelButton
-          look={itemLook}
-          label="Privacy"
-          testID="settings.item.privacy"
-          onPress={() => openLink(config.links.privacyPolicyUrl)}
-        />
-        <LabelButton
-          look={itemLook}
-          label="FAQ"
-          testID="settings.item.faq"
-          onPress={() => openLink(config.links.faqUrl)}
-        />
-        <LabelButton
-          look={itemLook}
-          label="Contact us"
-          testID="settings.item.contact"
-          onPress={sendFeedback}
-        />
+        {items.map((item) => (
+          <LabelButton
+            key={item.id}
+            look={itemLook}
+            label={item.label}
+            testID={`settings.item.${item.id}`}
+            onPress={() =>
+              item.opens === "feedbackMail" ? sendFeedback() : openLink(item.opens.page)
+            }
+          />
+        ))}
 
         <TierNotificationSwitches />
 

@@ -12,6 +12,7 @@ import {
 import { useServices } from "../../services";
 import { settingsColors } from "../../theme";
 import { PermissionNote } from "./permission_note";
+import { SettingsSection, sectionStyles } from "./settings_section";
 
 // react-native-web draws a switched-on thumb in a colour of its own unless given one.
 const webThumb = Platform.OS === "web" ? { activeThumbColor: settingsColors.switchThumb } : {};
@@ -61,16 +62,13 @@ export function TierNotificationSwitches() {
   };
 
   return (
-    <View testID="settings.notifications">
-      <Text style={styles.heading} role="heading">
-        Notifications
-      </Text>
+    <SettingsSection title="Notifications" testID="settings.notifications">
       <PermissionNote />
       {tierCodes.map((code) => {
         const { topic, label } = tiers[code];
         return (
-          <View key={topic} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
+          <View key={topic} style={[sectionStyles.row, styles.row]}>
+            <Text style={sectionStyles.label}>{label}</Text>
             <Switch
               testID={`settings.notifications.${topic}`}
               aria-label={label}
@@ -85,25 +83,10 @@ export function TierNotificationSwitches() {
           </View>
         );
       })}
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-    color: settingsColors.sectionTitle,
-    fontSize: 14,
-    fontWeight: "700",
-  },
-  row: {
-    minHeight: 48,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 16,
-  },
-  label: { color: settingsColors.text, fontSize: 16 },
+  row: { justifyContent: "space-between" },
 });

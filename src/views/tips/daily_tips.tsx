@@ -3,7 +3,6 @@ import { multiplyOdds, type ExactDecimal } from "../../model/odds";
 import type { Prediction } from "../../model/prediction";
 import type { DayTips, ListRead } from "../../queries/day_tips";
 import { DailyHeader } from "./daily_header";
-import { RecordHeader } from "./record/record_header";
 import { TicketState } from "./record/ticket_state";
 import { TierPage } from "./tier_page";
 
@@ -52,7 +51,6 @@ export function DailyTipsPage() {
     <TierPage
       tier="DAILY"
       shape={toTicket}
-      record={<RecordHeader tier="DAILY" testID="tips.daily.record" />}
       renderHeader={renderDailyHeader}
       renderListTop={renderTicketState}
     />

@@ -1,4 +1,4 @@
-import type { DayCellAccessibility } from "./day_cell_accessibility_props";
+import type { DayCellAccessibility } from "./types";
 
 /** TalkBack has no state for the current day, so today's cell says so in its name. */
 export function dayCellAccessibility(label: string, today: boolean): DayCellAccessibility {

@@ -1,4 +1,4 @@
-import type { DayCellAccessibility } from "./day_cell_accessibility_props";
+import type { DayCellAccessibility } from "./types";
 
 /** Screen readers announce aria-current="date" themselves, so the name stays what the cell shows. */
 export function dayCellAccessibility(label: string, today: boolean): DayCellAccessibility {

@@ -1,6 +1,5 @@
 import { asShown } from "../../queries/day_tips";
 import { InfoPopupHost } from "../info_popup";
-import { RecordHeader } from "./record/record_header";
 import { TierPage } from "./tier_page";
 
 /**
@@ -10,12 +9,7 @@ import { TierPage } from "./tier_page";
  */
 export function FreeTipsPage() {
   return (
-    <TierPage
-      tier="FREE"
-      shape={asShown}
-      keepsVisit
-      record={<RecordHeader tier="FREE" testID="tips.free.record" />}
-    >
+    <TierPage tier="FREE" shape={asShown} keepsVisit>
       <InfoPopupHost />
     </TierPage>
   );

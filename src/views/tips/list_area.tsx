@@ -12,10 +12,10 @@ import {
 
 import type { MatchResults } from "../../model/fixture_response";
 import type { Prediction } from "../../model/prediction";
+import type { TierTopic } from "../../model/tiers";
 import type { DayTips, ListRead } from "../../queries/day_tips";
 import { tierColors, tipsPageColors } from "../../theme";
 import { variantStyles } from "./card/card_variants";
-import type { CardVariant } from "./card/tip_card";
 import { TipItem } from "./actions/tip_item";
 import { LastUpdatedNote, RefreshFailedBar, RetryButton, WebRefreshButton } from "./list_notes";
 
@@ -25,7 +25,7 @@ const emptyText = "No tips are available yet for the selected date.";
 const SCREENS_AROUND = 1;
 
 export interface ListAreaProps {
-  readonly variant: CardVariant;
+  readonly variant: TierTopic;
   /** What stands over the tips: at the list's top, scrolling with it, and over the messages. */
   readonly top: ReactNode;
   /** The selected day's key: another day starts a list of its own, at its top. */

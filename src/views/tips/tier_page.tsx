@@ -13,6 +13,7 @@ import { tipsPageColors } from "../../theme";
 import { DateTimeline } from "./date_timeline";
 import { ListArea } from "./list_area";
 import { useFirstDay } from "./opened_day";
+import { RecordHeader } from "./record/record_header";
 
 export interface TierPageProps<T extends DayTips> {
   readonly tier: TierCode;
@@ -20,8 +21,6 @@ export interface TierPageProps<T extends DayTips> {
   readonly shape: (tips: DayTips) => T;
   /** Keeps every day read during the page's visit, however long ago. */
   readonly keepsVisit?: boolean;
-  /** The tier's track record, at the top of the list, scrolling with it. */
-  readonly record?: ReactNode;
   /** Stands fixed between the timeline and the list, from the same read as the list. */
   readonly renderHeader?: (read: ListRead<T>) => ReactNode;
   /** Drawn under the record at the list's top, from the same read as the list. */
@@ -30,16 +29,15 @@ export interface TierPageProps<T extends DayTips> {
 }
 
 /**
- * The page every tier tab shows: banner, date timeline and the list of the
- * selected day's tips. Only the banner, the timeline and the tier's header
- * stand fixed; the rest scrolls with the list, which keeps the room a small
- * phone leaves. A new page starts on the current day.
+ * The page every tier tab shows: banner, date timeline, and the list of the
+ * selected day's tips under the tier's track record. Only the banner, the
+ * timeline and the tier's header stand fixed; the rest scrolls with the list,
+ * which keeps the room a small phone leaves. A new page starts on the current day.
  */
 export function TierPage<T extends DayTips>({
   tier,
   shape,
   keepsVisit = false,
-  record,
   renderHeader,
   renderListTop,
   children,
@@ -83,7 +81,7 @@ export function TierPage<T extends DayTips>({
         variant={variant}
         top={
           <>
-            {record}
+            <RecordHeader tier={tier} testID={`tips.${variant}.record`} />
             {renderListTop?.(read)}
           </>
         }

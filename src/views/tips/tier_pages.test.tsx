@@ -16,8 +16,7 @@ import {
 } from "../../testing/test_backend";
 import { DailyTipsPage } from "./daily_tips";
 import { FreeTipsPage } from "./free_tips";
-import { GoldTipsPage } from "./gold_tips";
-import { PlatinumTipsPage } from "./platinum_tips";
+import { GoldTipsPage, PlatinumTipsPage } from "./plain_tips";
 import { tierNews } from "../../queries/tier_news";
 import { dayQueryKey } from "../../queries/day_query";
 import { queryClientFor } from "../../queries/query_client";

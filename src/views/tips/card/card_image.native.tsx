@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 
-import type { CardImageProps } from "./card_image_props";
+import type { CardImageProps } from "./types";
 
 /** A card's picture, through expo-image for its memory and disk cache. */
 export function CardImage({

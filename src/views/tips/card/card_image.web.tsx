@@ -2,7 +2,7 @@ import { getAssetByID } from "@react-native/assets-registry/registry";
 import { useState, type CSSProperties } from "react";
 import { View } from "react-native";
 
-import type { CardImageProps } from "./card_image_props";
+import type { CardImageProps } from "./types";
 
 interface WebSource {
   readonly src: string;

@@ -4,9 +4,6 @@ import type { TierTopic } from "../../../model/tiers";
 import { tierColors } from "../../../theme";
 import { cardImages } from "./card_images";
 
-/** Which tier's card: a card looks as its tier, named by the tier's topic. */
-export type CardVariant = TierTopic;
-
 /** What sets the card of one tier apart from the others in its layout. */
 export type VariantStyle = CompactStyle | WideStyle;
 
@@ -57,7 +54,8 @@ export interface WideStyle extends SharedStyle {
   readonly scorePadding: PaddingStyle;
 }
 
-export const variantStyles: Readonly<Record<CardVariant, VariantStyle>> = {
+/** Each tier's card look, by the tier's topic: a card looks as its tier. */
+export const variantStyles: Readonly<Record<TierTopic, VariantStyle>> = {
   free: {
     layout: "compact",
     bodyHeight: 80,

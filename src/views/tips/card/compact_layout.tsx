@@ -11,7 +11,7 @@ import { ResultBadge } from "./result_badge";
 import { ScoreField } from "./score_field";
 import { TeamLogo } from "./team_logo";
 
-/** The FREE and GOLD card: header, an 80-high body with both teams in lines, the prediction row. */
+/** The FREE and GOLD card: header, a low body with both teams in lines, the prediction row. */
 export function CompactLayout({
   prediction,
   look,

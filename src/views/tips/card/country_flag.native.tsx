@@ -4,7 +4,7 @@ import { SvgXml } from "react-native-svg";
 
 import { useFlagText } from "../../../queries/flag_query";
 import { toSafeSvg } from "../../../svg/safe_svg";
-import { FLAG_HEIGHT, FLAG_WIDTH, type CountryFlagProps } from "./country_flag_props";
+import { FLAG_HEIGHT, FLAG_WIDTH, type CountryFlagProps } from "./types";
 
 /**
  * The league's country flag, drawn by the native renderer only once our

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { isLoadableAddress } from "../../../svg/fetch_svg";
-import { FLAG_HEIGHT, FLAG_WIDTH, type CountryFlagProps } from "./country_flag_props";
+import { FLAG_HEIGHT, FLAG_WIDTH, type CountryFlagProps } from "./types";
 
 const fill: CSSProperties = {
   display: "block",

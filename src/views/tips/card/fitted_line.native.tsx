@@ -1,6 +1,6 @@
 import { Text } from "react-native";
 
-import type { FittedLineProps } from "./fitted_line_props";
+import type { FittedLineProps } from "./types";
 
 /** One line of text, its font shrunk until it fits its box. */
 export function FittedLine({ text, style, testID, maxFontSizeMultiplier, role }: FittedLineProps) {

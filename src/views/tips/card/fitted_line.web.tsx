@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions } from "react-native";
 
 import { textScale } from "../../../platform/web_text/browser_font_scale";
 
-import type { FittedLineProps } from "./fitted_line_props";
+import type { FittedLineProps } from "./types";
 
 // React Native's own default text size.
 const DEFAULT_FONT_SIZE = 14;

@@ -4,7 +4,7 @@ import { showOdds, type OddsFormat } from "../../../model/odds_format";
 import type { Prediction } from "../../../model/prediction";
 import type { VariantStyle } from "./card_variants";
 import { FittedLine } from "./fitted_line";
-import { OddsBox } from "./odds_box";
+import { OddsFrame } from "./odds_frame";
 
 interface PredictionRowProps {
   readonly prediction: Prediction;
@@ -23,8 +23,9 @@ export function PredictionRow({ prediction, look, oddsFormat, testID }: Predicti
         style={[styles.name, { color: look.predictionNameColor }]}
         testID={`${testID}.prediction`}
       />
-      <OddsBox
+      <OddsFrame
         odds={showOdds(prediction.odds, oddsFormat)}
+        kind="priceBox"
         image={look.oddsImage}
         testID={`${testID}.odds`}
       />

@@ -4,9 +4,10 @@ import { Rect } from "react-native-svg";
 import { Goals } from "../../../model/fixture_response";
 import { MatchState } from "../../../model/match_state";
 import { Prediction } from "../../../model/prediction";
+import type { TierTopic } from "../../../model/tiers";
 import { samplePredictionJson, type PredictionRowJson } from "../../../testing/sample_predictions";
-import { FLAG_WIDTH } from "./country_flag_props";
-import { TipCard, type CardVariant } from "./tip_card";
+import { FLAG_WIDTH } from "./types";
+import { TipCard } from "./tip_card";
 
 const EVENT_ID = 900101;
 const GOOD_FLAG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2" fill="#ffffff"/><rect width="1" height="2" fill="#0055a4"/></svg>`;
@@ -33,7 +34,7 @@ function tip(overrides: Partial<PredictionRowJson> = {}): Prediction {
 
 function renderCard(
   prediction: Prediction,
-  variant: CardVariant,
+  variant: TierTopic,
   goals: Goals | null = null,
   index = 0,
   state: MatchState | null = null,
@@ -54,7 +55,7 @@ async function badgeShown(badge: Rendered): Promise<string> {
 }
 
 describe("TipCard", () => {
-  const tiers: [CardVariant, string, string][] = [
+  const tiers: [TierTopic, string, string][] = [
     // variant, prediction name as shown, badge for a result that is neither "win" nor "loss"
     ["free", "OVER 2.5 GOALS", "minus"],
     ["gold", "OVER 2.5 GOALS", "minus"],
@@ -96,7 +97,7 @@ describe("TipCard", () => {
     },
   );
 
-  it.each<CardVariant>(["free", "gold", "platinum", "daily"])(
+  it.each<TierTopic>(["free", "gold", "platinum", "daily"])(
     "%s: teams, date, odds and the header where the tier has one",
     async (variant) => {
       await renderCard(tip(), variant, null, 3);
@@ -114,7 +115,7 @@ describe("TipCard", () => {
     },
   );
 
-  it.each<CardVariant>(["free", "gold", "platinum", "daily"])(
+  it.each<TierTopic>(["free", "gold", "platinum", "daily"])(
     "%s: shows both goal counts, 0 included, with the team names",
     async (variant) => {
       await renderCard(tip(), variant, scores(0, 3));
@@ -126,7 +127,7 @@ describe("TipCard", () => {
     },
   );
 
-  describe.each<CardVariant>(["free", "platinum"])("%s: the match's state", (variant) => {
+  describe.each<TierTopic>(["free", "platinum"])("%s: the match's state", (variant) => {
     const id = `tips.${variant}.card.0`;
     it.each([
       ["2H", 67, "67'", "Live, minute 67"],

@@ -5,15 +5,14 @@ import type { Goals } from "../../../model/fixture_response";
 import type { MatchState } from "../../../model/match_state";
 import type { OddsFormat } from "../../../model/odds_format";
 import type { Prediction } from "../../../model/prediction";
-import { variantStyles, type CardVariant } from "./card_variants";
+import type { TierTopic } from "../../../model/tiers";
+import { variantStyles } from "./card_variants";
 import { CompactLayout } from "./compact_layout";
 import { WideLayout } from "./wide_layout";
 
-export type { CardVariant } from "./card_variants";
-
 export interface TipCardProps {
   prediction: Prediction;
-  variant: CardVariant;
+  variant: TierTopic;
   /** The match's score from the list's shared results read: null while it has none. */
   goals: Goals | null;
   /** The match's state from the same read: null (the default) while the read has not named it. */

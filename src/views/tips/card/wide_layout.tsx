@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from "react-native";
 import { showOdds } from "../../../model/odds_format";
 import { colors } from "../../../theme";
 import type { TeamNameStyle, WideStyle } from "./card_variants";
-import { DailyOdds } from "./daily_odds";
 import { getDateContent } from "./date_content";
 import type { LayoutProps } from "./layout_props";
 import { LeagueHeader } from "./league_header";
 import { MatchStateText } from "./match_state_text";
+import { OddsFrame } from "./odds_frame";
 import { PredictionRow } from "./prediction_row";
 import { PredictionStrip } from "./prediction_strip";
 import { ResultBadge } from "./result_badge";
@@ -16,7 +16,7 @@ import { TeamLogo } from "./team_logo";
 import { TeamName } from "./team_name";
 
 /**
- * The PLATINUM and DAILY card: a 120-high body with the teams in columns either
+ * The PLATINUM and DAILY card: a tall body with the teams in columns either
  * side of the date, scores and badge, set out as the tier's row of the variant
  * table says: the header, the team names, the paddings and where the odds stand.
  */
@@ -76,8 +76,9 @@ export function WideLayout({
           />
           {oddsInBody && <View style={styles.flexible} />}
           {oddsInBody && (
-            <DailyOdds
+            <OddsFrame
               odds={showOdds(prediction.odds, oddsFormat)}
+              kind="dailyLabel"
               image={look.oddsImage}
               testID={`${testID}.odds`}
             />

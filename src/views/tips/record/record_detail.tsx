@@ -31,6 +31,7 @@ import {
   streakText,
   tally,
 } from "./record_texts";
+import { RECORD_HEADER_DAYS } from "../../../queries/record_query";
 import { useTierRecord } from "../../../queries/use_tier_record";
 
 export interface RecordDetailProps {
@@ -44,9 +45,9 @@ export interface RecordDetailProps {
 const CHART_HEIGHT = 160;
 const PAGE_PADDING = 20;
 
-/** The record over 7 days, 30 days or all time, with its running profit; opens on 30 days. */
+/** The record over each of the periods, with its running profit; opens on the header's. */
 export function RecordDetail({ tier, today, onClose, testID }: RecordDetailProps) {
-  const [days, setDays] = useState<RecordPeriod>(30);
+  const [days, setDays] = useState<RecordPeriod>(RECORD_HEADER_DAYS);
   const read = useTierRecord(tier, days, today);
   const { width } = useWindowDimensions();
   // Modals are drawn edge to edge, under the status and navigation bars.

@@ -18,7 +18,7 @@ export interface RecordHeaderProps {
 }
 
 /**
- * One line of how the tier's tips did over the last 30 days, read when the
+ * One line of how the tier's tips did over the header's period, read when the
  * page is made; pressing it opens the detail with the other periods.
  */
 export function RecordHeader({ tier, testID }: RecordHeaderProps) {

@@ -22,8 +22,13 @@ export type AppStackOptions = Pick<
   | "headerShadowVisible"
   | "headerRight"
   | "contentStyle"
-  | "presentation"
->;
+> & {
+  /** A screen either covers the one beneath or is shown as a full-screen dialog: never see-through. */
+  readonly presentation?: Extract<
+    NativeStackNavigationOptions["presentation"],
+    "card" | "fullScreenModal"
+  >;
+};
 
 // Focus, blur and the removal events come from the navigation core on both stacks.
 type AppStackEvents = Record<never, never>;
