@@ -72,8 +72,7 @@ async function run(): Promise<void> {
     for (const table of TABLES) {
       const data = await backend.load(syntheticTable(table.rows));
       const day = data.rows[Math.floor(data.rows.length / 2)]?.date ?? "";
-      const oneDay = async (controller: TipsController) =>
-        (await controller.getDayRows(day)).predictions;
+      const oneDay = (controller: TipsController) => controller.getPredictionsForDate(day);
       const wholeTable = (controller: TipsController) => controller.getPredictions();
       const controller = controllerFor(backend);
       await oneDay(controller);

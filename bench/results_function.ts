@@ -74,9 +74,7 @@ async function run(): Promise<void> {
     const viewAll = async (direct: boolean) => {
       gatewayRequests = 0;
       for (let first = 0; first < PHONES; first += AT_ONCE) {
-        await Promise.all(
-          Array.from({ length: AT_ONCE }, () => phone(direct).getMatchResults(ids)),
-        );
+        await Promise.all(Array.from({ length: AT_ONCE }, () => phone(direct).getResults(ids)));
       }
       return gatewayRequests;
     };
@@ -98,10 +96,10 @@ async function run(): Promise<void> {
     for (let run = 0; run < TIMED_RUNS; run++) {
       await backend.db.query("delete from public.results_cache");
       const start = performance.now();
-      await phone(false).getMatchResults(ids);
+      await phone(false).getResults(ids);
       cold.push(performance.now() - start);
     }
-    const warm = await timeRuns(TIMED_RUNS, () => phone(false).getMatchResults(ids));
+    const warm = await timeRuns(TIMED_RUNS, () => phone(false).getResults(ids));
     printTable(
       `One phone's request for ${ids.length} fixtures through the function (median of ${TIMED_RUNS})`,
       ["cache", "time"],

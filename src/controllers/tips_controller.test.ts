@@ -111,10 +111,12 @@ describe("TipsController", () => {
     const tips = new TipsController({ ...settings, requestTimeoutMs: 50, fetch: stalled });
     await expect(tips.getPredictions()).rejects.toThrow(new Error("Failed to load predictions."));
     await expect(tips.getMatchResults([101])).rejects.toThrow(new Error("Failed to load results."));
-    await expect(tips.getDayRows("2024-03-09")).rejects.toThrow(
-      "Failed to load predictions: PostgrestError: RequestTimeoutError: The request took longer than 50 ms.",
-    );
-    expect(log).toHaveBeenCalledTimes(1);
+    await expect(tips.getResults([101])).rejects.toThrow(new Error("Failed to load results."));
+    const dayFailure =
+      "Failed to load predictions: PostgrestError: RequestTimeoutError: The request took longer than 50 ms.";
+    await expect(tips.getDayRows("2024-03-09")).rejects.toThrow(dayFailure);
+    await expect(tips.getPredictionsForDate("2024-03-09")).rejects.toThrow(dayFailure);
+    expect(log).toHaveBeenCalledTimes(2);
     log.mockRestore();
   });
 });

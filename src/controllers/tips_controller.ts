@@ -10,7 +10,13 @@ import {
 import { MAX_ROWS_PER_READ, TIPS_TABLE } from "../../protocol/tip_rows";
 import { config } from "../config";
 import { resultsFunctionSource, type ResultsSource } from "../config/results_source";
-import { Goals, FixtureResponse, type Event, type MatchResults } from "../model/fixture_response";
+import {
+  Goals,
+  FixtureResponse,
+  type Event,
+  type MatchResults,
+  type ResultsMap,
+} from "../model/fixture_response";
 import type { MatchState } from "../model/match_state";
 import { asObject, requireInteger } from "../model/json_fields";
 import { Prediction } from "../model/prediction";
@@ -58,8 +64,17 @@ export class TipsController {
   }
 
   /**
-   * The rows whose `date` is exactly `day` (a day key "yyyy-MM-dd"), decoded,
-   * and as the backend sent them: JSON that a cache may keep and decode again.
+   * The rows whose `date` is exactly `day` (a day key "yyyy-MM-dd"). The day
+   * query reads through `getDayRows`, which keeps the rows for the saved copy;
+   * the read benchmark times this one.
+   */
+  async getPredictionsForDate(day: string): Promise<Prediction[]> {
+    return (await this.getDayRows(day)).predictions;
+  }
+
+  /**
+   * The same read, with the rows also as the backend sent them: JSON that a
+   * cache may keep and decode again later.
    */
   async getDayRows(day: string): Promise<DayRows> {
     try {
@@ -74,11 +89,17 @@ export class TipsController {
   }
 
   /**
-   * Scores and states of the given fixtures, in the order of the service's
-   * answers. The ids go out in requests of at most the source's limit, sent
-   * together; a request answered with a status other than 200 adds nothing. A
-   * match not yet started has no score.
+   * Scores of the given fixtures, in the order of the service's answers. The
+   * ids go out in requests of at most the source's limit, sent together; a
+   * request answered with a status other than 200 adds nothing. A match not
+   * yet started has no entry. The results query reads through
+   * `getMatchResults`, which adds the states; the results benchmark times this one.
    */
+  async getResults(ids: readonly number[]): Promise<ResultsMap> {
+    return (await this.getMatchResults(ids)).scores;
+  }
+
+  /** The scores as `getResults` reads them, and each named match's state from the same answers. */
   async getMatchResults(ids: readonly number[]): Promise<MatchResults> {
     const perRequest =
       this.settings.results.mode === "function"
