@@ -2,8 +2,9 @@ import type { Context, Hono } from "hono";
 
 import { REST_PATH } from "../../protocol/tip_rows";
 import type { Database } from "../db/database";
-import { requestRole, type ApiKeys, type ApiRole } from "./gateway_auth";
-import { HttpError, PostgrestHttpError, rangeNotSatisfiable, unknownTable } from "./errors";
+import { HttpError, rangeNotSatisfiable, unknownTable } from "./errors";
+import type { ApiKeys, ApiRole } from "./gateway_auth";
+import { admitRequest, answerRefusals, type ProfileHeader } from "./request_gate";
 import { asRole } from "./role_transaction";
 import { registerRpc } from "./rpc_routes";
 import { quoteIdentifier, type SchemaCache, type TableInfo } from "./schema_cache";
@@ -22,38 +23,19 @@ export interface RestOptions extends ApiKeys {
 /** The table endpoint of the hosted project's REST interface, as far as the app uses it. */
 export function registerRest(app: Hono, options: RestOptions): void {
   registerRpc(app, options);
-  app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answer(() => read(c, options)));
+  app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answerRefusals(() => read(c, options)));
   app.on(["POST", "PUT", "PATCH", "DELETE"], `${REST_PATH}/:table`, (c) =>
-    answer(() => write(c, options)),
+    answerRefusals(() => write(c, options)),
   );
 }
 
-async function answer(handle: () => Promise<Response>): Promise<Response> {
-  try {
-    return await handle();
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    return Response.json(error.body, { status: error.status, headers: error.headers });
-  }
-}
-
-/** Key checks, schema and table lookup: what every table request passes first. */
+/** The request's gate, then its table from the schema cache. */
 function admit(
   c: Context,
   options: RestOptions,
-  profileHeader: string,
+  profileHeader: ProfileHeader,
 ): { table: TableInfo; role: ApiRole } {
-  const apikey = c.req.header("apikey") ?? c.req.query("apikey");
-  const role = requestRole(options, apikey, c.req.header("authorization"));
-  const profile = c.req.header(profileHeader);
-  if (profile !== undefined && profile !== "public") {
-    throw new PostgrestHttpError(406, {
-      code: "PGRST106",
-      details: null,
-      hint: "Only the following schemas are exposed: public",
-      message: `Invalid schema: ${profile}`,
-    });
-  }
+  const role = admitRequest(c, options, profileHeader);
   const name = c.req.param("table") ?? "";
   const table = options.schema.get(name);
   if (table === undefined) throw unknownTable(name);

@@ -220,6 +220,15 @@ describe.each([
       ["an unknown column", "POST", "", { colour: "red" }, {}, 400, { code: "PGRST204" }],
       ["a body that is not JSON", "POST", "", "{", {}, 400, { code: "PGRST102" }],
       [
+        "a schema other than public",
+        "POST",
+        "",
+        [{ odds: "1.5" }],
+        { "Content-Profile": "private" },
+        406,
+        { code: "PGRST106", message: "Invalid schema: private" },
+      ],
+      [
         "rows with different keys",
         "POST",
         "",
