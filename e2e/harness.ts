@@ -9,8 +9,8 @@ export interface OpenAppOptions {
   readonly seenOnboarding?: boolean;
   readonly hasSeenInfoPopup?: boolean;
   /**
-   * Install Playwright's clock before loading and run it past the splash
-   * (4 s animation + 2 s pause). Defaults to true when seenOnboarding is true.
+   * Install Playwright's clock before loading and run it past the splash's
+   * drop and pause. Defaults to true when seenOnboarding is true.
    */
   readonly passSplash?: boolean;
 }

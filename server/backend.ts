@@ -62,7 +62,7 @@ export interface BackendOptions {
   readonly messagingAccounts?: readonly AcceptedAccountKey[];
   /**
    * Runs the settle function on this interval, in milliseconds, as the hosted
-   * schedule does (`npm run backend`: every five minutes); off without it.
+   * schedule does (`npm run backend`: SETTLE_EVERY_MS); off without it.
    */
   readonly settleEveryMs?: number;
 }
