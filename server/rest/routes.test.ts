@@ -1,11 +1,11 @@
 // The table endpoint over real HTTP, on both engines: the hostile values,
 // keys and injections must hold on the embedded database and on PostgreSQL.
 
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import type { DataContext } from "../data/data_set";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 
 const HOSTILE_NAMES = [
   `O'Brien's "sure" thing`,
@@ -50,24 +50,14 @@ async function rowsOf(path: string, init?: RequestInit): Promise<TipRow[]> {
 const where = (column: string, value: string) =>
   `/rest/v1/database?select=*&${column}=${encodeURIComponent(value)}`;
 
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("on %s", (_engine, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("on %s", (engine) => {
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({
-      port: 0,
+    backend = await startBackendOn(engine, {
       data: tableWithOddities,
       today: new Date(2024, 2, 9),
-      databaseUrl: cluster?.url,
     });
   });
-  afterAll(async () => {
-    await backend.close();
-    await cluster?.stop();
-  });
+  afterAll(() => backend.close());
 
   describe("keys", () => {
     it.each([
