@@ -73,21 +73,6 @@ describe("parseTableQuery", () => {
     ],
     ["date=eqq.2024", 400, "PGRST100", '"failed to parse filter (eqq.2024)" (line 1, column 1)'],
     ["date=cs.{a}", 400, "PGRST100", '"failed to parse filter (cs.{a})" (line 1, column 1)'],
-    // PostgREST's, but sent by neither the app nor the editors: refused, not served half-tested.
-    ["date=neq.2024", 400, "PGRST100", '"failed to parse filter (neq.2024)" (line 1, column 1)'],
-    ["date=lte.2024", 400, "PGRST100", '"failed to parse filter (lte.2024)" (line 1, column 1)'],
-    [
-      "date=ilike.*03*",
-      400,
-      "PGRST100",
-      '"failed to parse filter (ilike.*03*)" (line 1, column 1)',
-    ],
-    [
-      "result=not.is.null",
-      400,
-      "PGRST100",
-      '"failed to parse filter (not.is.null)" (line 1, column 1)',
-    ],
     ["result=is.maybe", 400, "PGRST100", '"failed to parse filter (is.maybe)" (line 1, column 1)'],
     ["eventId=in.1,2", 400, "PGRST100", '"failed to parse filter (in.1,2)" (line 1, column 1)'],
     [
@@ -122,6 +107,19 @@ describe("parseTableQuery", () => {
     expect(error.body).toMatchObject({ code, message });
     expect(Object.keys(error.body).sort()).toEqual(["code", "details", "hint", "message"]);
   });
+
+  // PostgREST's, but sent by neither the app nor the editors: refused, not served untested.
+  it.each(["neq", "gte", "lt", "lte", "like", "ilike", "not.eq", "not.is"])(
+    "refuses the operator %s",
+    (operator) => {
+      const error = refusal(`date=${operator}.2024`);
+      expect([error.status, error.body.code, error.body.message]).toEqual([
+        400,
+        "PGRST100",
+        `"failed to parse filter (${operator}.2024)" (line 1, column 1)`,
+      ]);
+    },
+  );
 
   it("refuses a Range whose bounds are reversed", () => {
     const error = refusal("", "9-5");
