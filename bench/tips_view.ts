@@ -196,7 +196,7 @@ async function tierRows(backend: Backend, day: string, tier: string) {
 async function baselineOf(backend: Backend, eventIds: readonly number[], measured: Traffic) {
   const tableHeaders = { apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` };
   const gatewayHeaders = {
-    "X-RapidAPI-Key": backend.resultsKey,
+    "X-RapidAPI-Key": backend.gatewayKey,
     "X-RapidAPI-Host": new URL(backend.publicUrl).host,
   };
   const tableBytes = await bytesOf(`${backend.url}/rest/v1/database?select=*`, tableHeaders);

@@ -61,7 +61,7 @@ describe.each(ENGINES)("the results function on %s", (engine) => {
     ["no key", "?ids=1", null, 401],
     ["the gateway's key", "?ids=1", "gateway", 401],
   ] as const)("refuses %s", async (_case, query, key, status) => {
-    const given = { anon: backend.anonKey, gateway: backend.resultsKey }[key ?? "anon"];
+    const given = { anon: backend.anonKey, gateway: backend.gatewayKey }[key ?? "anon"];
     const answer = await ask(query, key === null ? null : given);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.error).toBe("string");

@@ -186,7 +186,7 @@ describe.each(ENGINES)("the settle function on %s", (engine) => {
       resultsFunction({
         db: backend.db,
         gateway: failingGateway,
-        gatewayKey: backend.resultsKey,
+        gatewayKey: backend.gatewayKey,
         anonKeys: [],
         serviceKeys: [backend.serviceKey],
         now: later,

@@ -1,11 +1,11 @@
-// What every table and rpc request passes before its own work: the gateway's
-// key checks, then PostgREST's schema check. A refusal on the way is an
-// HttpError, answered with its status and body.
+// What every table and rpc request passes before its own work: the API
+// layer's key checks, then PostgREST's schema check. A refusal on the way is
+// an HttpError, answered with its status and body.
 
 import type { Context } from "hono";
 
 import { HttpError, PostgrestHttpError } from "./errors";
-import { requestRole, type ApiKeys, type ApiRole } from "./gateway_auth";
+import { requestRole, type ApiKeys, type ApiRole } from "./api_keys";
 
 /** Reads name their schema in Accept-Profile, writes and calls in Content-Profile. */
 export type ProfileHeader = "accept-profile" | "content-profile";

@@ -3,7 +3,7 @@ import type { Context, Hono } from "hono";
 import { REST_PATH } from "../../protocol/tip_rows";
 import type { Database } from "../db/database";
 import { HttpError, unknownTable } from "./errors";
-import type { ApiKeys, ApiRole } from "./gateway_auth";
+import type { ApiKeys, ApiRole } from "./api_keys";
 import { admitRequest, answerRefusals, type ProfileHeader } from "./request_gate";
 import { asRole } from "./role_transaction";
 import { registerRpc } from "./rpc_routes";

@@ -10,7 +10,7 @@ import {
   resolveFunction,
   type FunctionCache,
 } from "./function_cache";
-import type { ApiKeys } from "./gateway_auth";
+import type { ApiKeys } from "./api_keys";
 import { admitRequest, answerRefusals } from "./request_gate";
 import { asRole } from "./role_transaction";
 

@@ -40,7 +40,7 @@ export interface TableQuery {
   readonly range: RowRange;
 }
 
-// Query keys that are not filters. `apikey` is the gateway's credential.
+// Query keys that are not filters. `apikey` is the API layer's credential.
 const RESERVED_KEYS = new Set([
   "select",
   "order",
