@@ -14,7 +14,7 @@ import { resultsFunctionScores } from "./final_scores";
 import { importTips } from "./import_tips";
 import { targetFrom } from "./target";
 import { csvOf, goodRow as rowOn, matchOf } from "./testing/tip_rows";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 import { tipsTable } from "./tips_table";
 
 let backend: Backend;
@@ -39,13 +39,7 @@ describe.each(ENGINES)("on %s", (engine) => {
   async function importFile(name: string, content: string, ...flags: string[]) {
     const file = path.join(folder, name);
     await writeFile(file, content);
-    const out: string[] = [];
-    const err: string[] = [];
-    const status = await runTips(
-      ["import", file, ...flags],
-      { CORVANE_SUPABASE_URL: backend.url },
-      { line: (text) => out.push(text), error: (text) => err.push(text) },
-    );
+    const { status, out, err } = await runTipsAgainst(backend.url, ["import", file, ...flags]);
     return { status, out: out.join("\n"), err: err.join("\n") };
   }
 
