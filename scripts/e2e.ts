@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 
 import { runOutputDir } from "../e2e/run_output";
 import { ensureChromium } from "./chromium";
+import { exitWith } from "./exit_with";
 import { freePort } from "./free_port";
 import { exportWeb } from "./web_export";
 
@@ -86,10 +87,4 @@ async function main(): Promise<number> {
   return status;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main());
