@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { runOutputDir } from "../e2e/run_output";
 import { ensureChromium } from "./chromium";
 import { exitWith } from "./exit_with";
-import { freePort } from "./free_port";
+import { freePort } from "../server/testing/free_port";
 import { exportWeb } from "./web_export";
 
 // Builds the web export against a test backend on free ports, then runs the

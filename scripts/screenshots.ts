@@ -7,7 +7,7 @@ import { chromium, type Browser } from "@playwright/test";
 import { tourEveryScreen } from "../e2e/screen_tour";
 import { ensureChromium } from "./chromium";
 import { exitWith } from "./exit_with";
-import { freePort } from "./free_port";
+import { freePort } from "../server/testing/free_port";
 import { startLocalBackend } from "./local_backend";
 import { serveStatic } from "./static_server";
 import { exportWeb } from "./web_export";
