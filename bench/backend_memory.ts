@@ -10,7 +10,7 @@ import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { freePort } from "../scripts/free_port";
+import { freePort } from "../server/testing/free_port";
 import { formatBytes, median, printTable, type Benchmark } from "./benchmark";
 
 const RUNS = 5;

@@ -48,7 +48,7 @@ async function run(): Promise<void> {
         ),
         upstream: gatewayUpstream({
           baseUrl: backend.url,
-          key: backend.resultsKey,
+          key: backend.gatewayKey,
           timeoutMs: 10_000,
           fetch: countingFetch,
         }),
@@ -67,7 +67,7 @@ async function run(): Promise<void> {
         requestTimeoutMs: 10_000,
         fetch: direct ? countingFetch : toFunction,
         ...(direct && {
-          results: { mode: "direct", baseUrl: backend.url, key: backend.resultsKey },
+          results: { mode: "direct", baseUrl: backend.url, key: backend.gatewayKey },
         }),
       });
 

@@ -16,8 +16,8 @@
 // time and for one seen a moment ago; and the JS heap after 10, 400 and 800
 // day changes, split into objects and compiled code by a heap snapshot, in
 // Chromium as shipped and again with V8's compilers off (their optimised code
-// grows as a day change's functions grow hot, up to a bound: about 770
-// functions optimised by 1,600 changes).
+// grows as a day change's functions grow hot, up to a bound, which the two
+// runs' figures side by side show).
 // TIPS_VIEW_PART=views, shared or days measures that part alone.
 
 import type { Server } from "node:http";
@@ -107,7 +107,7 @@ async function openMainScreen(browser: Browser, appUrl: string): Promise<Page> {
   // that a FREE view measured later starts as cold as any other.
   await page.route("**/rest/v1/**", (route) => route.abort());
   await page.goto(appUrl);
-  // The splash runs its own 6 s before the main screen opens.
+  // The splash runs its own clock before the main screen opens.
   await page.getByTestId("tips.free.error").waitFor({ timeout: 30_000 });
   await page.unroute("**/rest/v1/**");
   return page;
@@ -196,7 +196,7 @@ async function tierRows(backend: Backend, day: string, tier: string) {
 async function baselineOf(backend: Backend, eventIds: readonly number[], measured: Traffic) {
   const tableHeaders = { apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` };
   const gatewayHeaders = {
-    "X-RapidAPI-Key": backend.resultsKey,
+    "X-RapidAPI-Key": backend.gatewayKey,
     "X-RapidAPI-Host": new URL(backend.publicUrl).host,
   };
   const tableBytes = await bytesOf(`${backend.url}/rest/v1/database?select=*`, tableHeaders);

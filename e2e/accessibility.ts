@@ -10,7 +10,9 @@ const blocking: ReadonlySet<string> = new Set(["critical", "serious", "moderate"
 
 /**
  * The design's own colours, kept on purpose: the DAILY prediction strip's
- * grey on green (4.25:1). Only that pair, on that strip, is let through.
+ * grey on green (tierColors.daily in src/theme.ts, the strip's green as drawn
+ * over the black card), below axe's contrast. Only that pair, on that strip,
+ * is let through.
  */
 const designContrast = {
   target: /data-testid="tips\.daily\.card\.\d+\.prediction"/,

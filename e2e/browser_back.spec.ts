@@ -1,4 +1,4 @@
-import { expect, openApp, test } from "./harness";
+import { expect, openApp, passTheSplash, test } from "./harness";
 
 // The browser's back button is the phone's Back: it closes an open dialog
 // alone, pops the screens above the main one, and on the main screen, the
@@ -19,8 +19,7 @@ test.describe("the browser's back button", () => {
     await expect(page.getByTestId("settings")).toBeVisible();
 
     await page.reload();
-    await page.getByTestId("splash.logo").waitFor();
-    await page.clock.runFor(6_500);
+    await passTheSplash(page);
     await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
 
     await page.goBack();
@@ -73,10 +72,7 @@ test.describe("the browser's back button", () => {
   test("inside the first-run flow walks back through its pages, two at a jump", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openApp(page, { passSplash: false });
-    await page.getByTestId("splash.logo").waitFor();
-    await page.clock.runFor(6_100);
+    await openApp(page, { passSplash: true });
     await page.getByTestId("onboarding.welcome.continue").click();
     await page.getByTestId("onboarding.privacy.continue").click();
     await expect(page.getByTestId("onboarding.age")).toBeVisible();

@@ -9,8 +9,8 @@ export interface OpenAppOptions {
   readonly seenOnboarding?: boolean;
   readonly hasSeenInfoPopup?: boolean;
   /**
-   * Install Playwright's clock before loading and run it past the splash
-   * (4 s animation + 2 s pause). Defaults to true when seenOnboarding is true.
+   * Install Playwright's clock before loading and run it past the splash's
+   * drop and pause. Defaults to true when seenOnboarding is true.
    */
   readonly passSplash?: boolean;
 }
@@ -42,10 +42,17 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const passSplash = options.passSplash ?? options.seenOnboarding === true;
   if (passSplash) await page.clock.install();
   await page.goto("/");
-  if (passSplash) {
-    await page.getByTestId("splash.logo").waitFor();
-    await page.clock.runFor(6_500);
-  }
+  if (passSplash) await passTheSplash(page);
+}
+
+// The splash's drop and pause (dropDurationMs and pauseMs in
+// src/views/onboarding/splash.tsx), and a margin.
+const PAST_SPLASH_MS = 6_500;
+
+/** Once the splash shows, runs the page's installed clock past it. */
+export async function passTheSplash(page: Page): Promise<void> {
+  await page.getByTestId("splash.logo").waitFor();
+  await page.clock.runFor(PAST_SPLASH_MS);
 }
 
 export const test = base.extend<{ backendUrl: string }>({

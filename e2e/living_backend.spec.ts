@@ -1,37 +1,12 @@
 // The local backend as it lives on: a match goes on and ends while the page
 // is open, and a page keeps receiving pushes across a restart of the backend.
 
-import { format } from "date-fns";
-
-import { DEV_ANON_KEY } from "../protocol/development_keys";
-import { collectConsole, expect, openApp, test } from "./harness";
-import { startOwnBackend, talkTo, type OwnBackend } from "./own_backend";
+import { todaysTips } from "./backend_reads";
+import { collectConsole, expect, openApp } from "./harness";
+import { talkTo, test } from "./own_backend";
 import { openSubscribedApp, push, shownNotifications } from "./web_push";
 
-const keyed = { apikey: DEV_ANON_KEY, Authorization: `Bearer ${DEV_ANON_KEY}` };
 const MINUTE = 60_000;
-
-interface Status {
-  readonly short: string;
-  readonly elapsed: number | null;
-}
-
-/** Today's tips of every tier, each with its match's status as the backend tells it now. */
-async function todaysMatches(url: string) {
-  const today = format(new Date(), "yyyy-MM-dd");
-  const rows = (await (
-    await fetch(`${url}/rest/v1/database?select=aboType,eventId&date=eq.${today}`, {
-      headers: keyed,
-    })
-  ).json()) as { aboType: string; eventId: number }[];
-  const answer = (await (
-    await fetch(`${url}/functions/v1/results?ids=${rows.map((row) => row.eventId).join("-")}`, {
-      headers: keyed,
-    })
-  ).json()) as { response: { fixture: { id: number; status: Status } }[] };
-  const status = new Map(answer.response.map((entry) => [entry.fixture.id, entry.fixture.status]));
-  return rows.map((row) => ({ ...row, status: status.get(row.eventId) }));
-}
 
 const TABS: Record<string, string> = {
   FREE: "free",
@@ -40,18 +15,11 @@ const TABS: Record<string, string> = {
   GOLD: "gold",
 };
 
-let backend: OwnBackend;
-test.beforeEach(async () => {
-  backend = await startOwnBackend();
-});
-test.afterEach(async () => {
-  await backend.close();
-});
-
 test("a live match's minute goes on and the match ends while the page is open", async ({
   page,
+  ownBackend: backend,
 }) => {
-  const matches = await todaysMatches(backend.url);
+  const matches = await todaysTips(backend.url);
   // A match in play, with a few minutes left in its half.
   const live = matches.find(
     ({ status }) =>
@@ -76,14 +44,17 @@ test("a live match's minute goes on and the match ends while the page is open", 
 
   backend.advance(3 * 60 * MINUTE);
   await page.clock.runFor(61_000);
-  const over = (await todaysMatches(backend.url)).find((match) => match.eventId === live.eventId);
+  const over = (await todaysTips(backend.url)).find((match) => match.eventId === live.eventId);
   expect(["FT", "AET", "PEN"]).toContain(over?.status?.short);
   await expect(state).toHaveText(over?.status?.short ?? "FT");
 });
 
 test.use({ permissions: ["notifications"] });
 
-test("a page open across a restart of the backend receives the next push", async ({ page }) => {
+test("a page open across a restart of the backend receives the next push", async ({
+  page,
+  ownBackend: backend,
+}) => {
   const lines = collectConsole(page);
   await talkTo(page, backend.url);
   await openSubscribedApp(page, lines, ["free", "daily", "platinum", "gold"]);

@@ -1,29 +1,7 @@
-import { addDays, format } from "date-fns";
-
-import { DEV_ANON_KEY } from "../protocol/development_keys";
+import { todaysTips, type MatchStatus } from "./backend_reads";
 import { expect, openApp, test } from "./harness";
 
-interface Entry {
-  readonly fixture: { readonly id: number; readonly status: { short: string; elapsed: number } };
-}
-
-const today = () => format(addDays(new Date(), 0), "yyyy-MM-dd");
-const keyed = { apikey: DEV_ANON_KEY, Authorization: `Bearer ${DEV_ANON_KEY}` };
-
-/** Today's tips of a tier with each match's status, as the backend holds them. */
-async function todaysMatches(backendUrl: string, tier: string) {
-  const rows = (await (
-    await fetch(`${backendUrl}/rest/v1/database?select=*&date=eq.${today()}`, { headers: keyed })
-  ).json()) as { aboType: string; eventId: number }[];
-  const ids = rows.filter((row) => row.aboType === tier).map((row) => row.eventId);
-  const answer = (await (
-    await fetch(`${backendUrl}/functions/v1/results?ids=${ids.join("-")}`, { headers: keyed })
-  ).json()) as { response: Entry[] };
-  const status = new Map(answer.response.map((entry) => [entry.fixture.id, entry.fixture.status]));
-  return ids.map((id) => status.get(id));
-}
-
-const expectedText = (status: { short: string; elapsed: number } | undefined) =>
+const expectedText = (status: MatchStatus | undefined) =>
   status === undefined || status.short === "NS"
     ? null
     : ({
@@ -48,7 +26,9 @@ test.describe("match state", () => {
       page,
       backendUrl,
     }) => {
-      const statuses = await todaysMatches(backendUrl, tier);
+      const statuses = (await todaysTips(backendUrl))
+        .filter((tip) => tip.aboType === tier)
+        .map((tip) => tip.status);
       await page.getByTestId(`tabbar.tab.${key}`).click();
       await expect(page.getByTestId(`tips.${key}.card.0.home.name`)).toBeVisible();
       for (const [index, status] of statuses.entries()) {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { collectConsole, expect, openApp, test } from "./harness";
+import { collectConsole, expect, openApp, passTheSplash, test } from "./harness";
 
 const mainScreen = '[data-testid^="tabbar."], [data-testid="placeholder.TabBarPage"]';
 
@@ -146,8 +146,7 @@ test("the first run walks every page in order and ends on the main screen", asyn
 
   // Later starts go straight from the splash to the main screen.
   await page.reload();
-  await page.getByTestId("splash.logo").waitFor();
-  await page.clock.runFor(6_500);
+  await passTheSplash(page);
   await expect(page.locator(mainScreen).first()).toBeVisible();
   await expect(page.getByTestId("onboarding.welcome")).toHaveCount(0);
 });
@@ -157,8 +156,7 @@ async function walkToTour(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
   await openApp(page, { passSplash: false });
-  await page.getByTestId("splash.logo").waitFor();
-  await page.clock.runFor(6_100);
+  await passTheSplash(page);
   await page.getByTestId("onboarding.welcome.continue").click();
   await page.getByTestId("onboarding.privacy.continue").click();
   await page.getByTestId("onboarding.age.confirm").click();

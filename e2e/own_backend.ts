@@ -7,6 +7,7 @@ import type { Page } from "@playwright/test";
 
 import { startBackend, type Backend } from "../server/backend";
 import { backendUrl } from "./e2e_env";
+import { test as harnessTest } from "./harness";
 
 export interface OwnBackend {
   readonly url: string;
@@ -39,6 +40,19 @@ export async function startOwnBackend(): Promise<OwnBackend> {
     close: () => backend.close(),
   };
 }
+
+/** The harness's test with `ownBackend`, started for each test and closed after it. */
+export const test = harnessTest.extend<{ ownBackend: OwnBackend }>({
+  // eslint-disable-next-line no-empty-pattern
+  ownBackend: async ({}, use) => {
+    const backend = await startOwnBackend();
+    try {
+      await use(backend);
+    } finally {
+      await backend.close();
+    }
+  },
+});
 
 /** Sends the page's requests and message streams for the shared backend to `url`. */
 export async function talkTo(page: Page, url: string): Promise<void> {

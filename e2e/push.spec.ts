@@ -1,5 +1,5 @@
 import { messagingPaths } from "../protocol/web_messaging";
-import { collectConsole, expect, test } from "./harness";
+import { collectConsole, expect, passTheSplash, test } from "./harness";
 import { openSubscribedApp, push, shownNotifications, waitForSubscriptions } from "./web_push";
 
 // Every message goes to every open page subscribed to its topic, so the
@@ -116,8 +116,7 @@ test("a tier muted in the settings gets no notification, one left on does, also 
   // A reload is a restart: a new device token, subscribed by the stored choices.
   lines.length = 0;
   await page.reload();
-  await page.getByTestId("splash.logo").waitFor();
-  await page.clock.runFor(6_500);
+  await passTheSplash(page);
   await waitForSubscriptions(page, lines, ["free", "daily", "platinum"]);
   expect(lines).toContain("Successfully unsubscribed from topic: gold");
   expect(lines).not.toContain("Successfully subscribed to topic: gold");

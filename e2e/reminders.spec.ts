@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { format } from "date-fns";
 
-import { expect, openApp, test } from "./harness";
+import { expect, openApp, passTheSplash, test } from "./harness";
 import { observeBrowser, shownNotifications } from "./web_push";
 
 interface Row {
@@ -76,8 +76,7 @@ test("a reminder set on a match fifteen minutes and some seconds ahead rings at 
   const kickoff = new Date(noon.getTime() + 15 * 60_000 + 30_000);
   const routed = oneTipKickingOffAt(page, kickoff);
   await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true, passSplash: false });
-  await page.getByTestId("splash.logo").waitFor();
-  await page.clock.runFor(6_500);
+  await passTheSplash(page);
 
   await page.getByTestId("tabbar.tab.gold").click();
   const tip = await routed;

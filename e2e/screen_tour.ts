@@ -23,7 +23,7 @@ export async function tourEveryScreen(page: Page, atScreen: AtScreen): Promise<v
   };
   const tap = (testID: string) => page.getByTestId(testID).click();
 
-  // The splash runs on a clock of the tour's own: 4 s of animation, then 2 s at rest.
+  // The splash runs on a clock of the tour's own: past its drop, then past its pause.
   await page.clock.install();
   await page.goto("/");
   await page.getByTestId("splash.logo").waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, openApp, test } from "./harness";
+import { expect, openApp, passTheSplash, test } from "./harness";
 import { watchStillness } from "./stillness";
 
 const popupFlag = "hasSeenInfoPopup";
@@ -16,8 +16,7 @@ function storedFlag(page: Page): Promise<string | null> {
 /** A reload is a restart of the web app: the splash again, then the main screen. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.getByTestId("splash.logo").waitFor();
-  await page.clock.runFor(6_500);
+  await passTheSplash(page);
   await expect(page.getByTestId("tabbar.title")).toHaveText("FREE");
 }
 

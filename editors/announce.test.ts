@@ -10,7 +10,7 @@ import { localPushApiPaths, type ServiceAccountFile } from "../protocol/push_api
 import { startBackend, type Backend } from "../server/backend";
 import { openWebPage } from "../server/testing/web_page";
 import type { Environment } from "./target";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 
 const PROJECT = "corvane-announce-test";
 const EMAIL = `editors@${PROJECT}.iam.gserviceaccount.com`;
@@ -56,16 +56,7 @@ afterAll(async () => {
 });
 
 async function announce(args: readonly string[], env: Environment = {}) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const status = await runTips(
-    ["announce", ...args],
-    { CORVANE_SUPABASE_URL: backend.url, ...env },
-    {
-      line: (text) => out.push(text),
-      error: (text) => err.push(text),
-    },
-  );
+  const { status, out, err } = await runTipsAgainst(backend.url, ["announce", ...args], env);
   return { status, out: out.join("\n"), err: err.join("\n") };
 }
 

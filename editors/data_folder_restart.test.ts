@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { csvOf, goodRow } from "./testing/tip_rows";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 import { startBackend, type Backend } from "../server/backend";
 import { DEMO_ID_PREFIX, demoData } from "../server/data/demo_data";
 
@@ -45,16 +45,8 @@ async function importTip(backend: Backend, today: Date): Promise<string> {
     file,
     csvOf([{ ...goodRow(1, tomorrow), eventId: match?.eventId ?? 0, predictionId: "editor-1" }]),
   );
-  const out: string[] = [];
-  const code = await runTips(
-    ["import", file],
-    { CORVANE_SUPABASE_URL: backend.url },
-    {
-      line: (text) => out.push(text),
-      error: (text) => out.push(`error: ${text}`),
-    },
-  );
-  expect({ code, out }).toMatchObject({ code: 0 });
+  const { status, err } = await runTipsAgainst(backend.url, ["import", file]);
+  expect({ status, err }).toMatchObject({ status: 0 });
   return tomorrow;
 }
 

@@ -7,14 +7,14 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { startBackend, type Backend } from "../server/backend";
+import type { Backend } from "../server/backend";
 import type { TipRow } from "../server/data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../server/testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../server/testing/engine_backend";
 import { resultsFunctionScores } from "./final_scores";
 import { importTips } from "./import_tips";
 import { targetFrom } from "./target";
 import { csvOf, goodRow as rowOn, matchOf } from "./testing/tip_rows";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 import { tipsTable } from "./tips_table";
 
 let backend: Backend;
@@ -25,19 +25,13 @@ const goodRow = (n: number) => rowOn(n, NEXT_YEAR);
 const rows = (count: number) => Array.from({ length: count }, (_, i) => goodRow(i + 1));
 // The results service knows the matches of the first ten.
 const nextYearsMatches = rows(10).map((row) => matchOf(row, "NS", null));
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("on %s", (_engine, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("on %s", (engine) => {
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+    backend = await startBackendOn(engine, { data: "empty" });
     folder = await mkdtemp(path.join(tmpdir(), "tips-import-"));
   });
   afterAll(async () => {
     await backend.close();
-    await cluster?.stop();
     await rm(folder, { recursive: true, force: true });
   });
   beforeEach(() => backend.load({ rows: [], fixtures: nextYearsMatches }));
@@ -45,13 +39,7 @@ describe.each([
   async function importFile(name: string, content: string, ...flags: string[]) {
     const file = path.join(folder, name);
     await writeFile(file, content);
-    const out: string[] = [];
-    const err: string[] = [];
-    const status = await runTips(
-      ["import", file, ...flags],
-      { CORVANE_SUPABASE_URL: backend.url },
-      { line: (text) => out.push(text), error: (text) => err.push(text) },
-    );
+    const { status, out, err } = await runTipsAgainst(backend.url, ["import", file, ...flags]);
     return { status, out: out.join("\n"), err: err.join("\n") };
   }
 

@@ -3,7 +3,7 @@
 import { startBackend, type Backend } from "../server/backend";
 import type { TipRow } from "../server/data/tip_row";
 import { goodRow, matchOf } from "./testing/tip_rows";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 
 let backend: Backend;
 beforeAll(async () => {
@@ -22,13 +22,7 @@ beforeEach(() =>
 );
 
 async function remove(...args: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const status = await runTips(
-    ["remove", ...args],
-    { CORVANE_SUPABASE_URL: backend.url },
-    { line: (text) => out.push(text), error: (text) => err.push(text) },
-  );
+  const { status, out, err } = await runTipsAgainst(backend.url, ["remove", ...args]);
   return { status, out: out.join("\n"), err: err.join("\n") };
 }
 

@@ -8,7 +8,7 @@ import { marketNamed } from "../server/data/markets";
 import { settlingScore } from "../server/data/settling";
 import type { ScriptedFixture } from "../server/results/fixture_record";
 import { fixtureState } from "../server/results/match_clock";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 
 const start = new Date(2024, 2, 9, 16, 0);
 const DAY = "2024-03-09";
@@ -35,15 +35,9 @@ const tipWhose = (test: (fixture: ScriptedFixture) => boolean) => {
 };
 const status = (eventId: number) => fixtureState(fixtureOf(eventId), now).status.short;
 
-async function settle(): Promise<string[]> {
-  const out: string[] = [];
-  const code = await runTips(
-    ["settle", "--date", DAY],
-    { CORVANE_SUPABASE_URL: backend.url },
-    { line: (text) => out.push(text), error: (text) => out.push(`error: ${text}`) },
-  );
-  expect(code).toBe(0);
-  return out;
+async function settle(): Promise<void> {
+  const { status, err } = await runTipsAgainst(backend.url, ["settle", "--date", DAY]);
+  expect({ status, err }).toMatchObject({ status: 0 });
 }
 
 async function resultOf(predictionId: string): Promise<string | null> {

@@ -8,7 +8,7 @@ import type { TipRow } from "../server/data/tip_row";
 import { openWebPage } from "../server/testing/web_page";
 import { goodRow, matchOf, type Row } from "./testing/tip_rows";
 import { targetFrom } from "./target";
-import { runTips } from "./tips_command";
+import { runTipsAgainst } from "./testing/run_tips";
 import { tipsTable } from "./tips_table";
 
 const DAY = "2024-03-09";
@@ -49,18 +49,8 @@ beforeEach(async () => {
   await backend.load({ rows: [...rows, nextDay] as unknown as TipRow[], fixtures });
 });
 
-async function settle(...args: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const status = await runTips(
-    ["settle", ...args],
-    { CORVANE_SUPABASE_URL: backend.url },
-    {
-      line: (text) => out.push(text),
-      error: (text) => err.push(text),
-    },
-  );
-  return { status, out, err };
+function settle(...args: string[]) {
+  return runTipsAgainst(backend.url, ["settle", ...args]);
 }
 
 async function results() {

@@ -5,10 +5,10 @@ import { isOpenResult } from "../protocol/tip_result";
 import { RecordController } from "../src/controllers/record_controller";
 import type { TierCode } from "../src/model/tiers";
 import type { RecordPeriod, TrackRecord } from "../src/model/track_record";
-import { startBackend, type Backend } from "../server/backend";
+import type { Backend } from "../server/backend";
 import { syntheticTable } from "../server/data/synthetic_table";
 import type { TipRow } from "../server/data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../server/testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../server/testing/engine_backend";
 
 const TODAY = "2024-03-09";
 const [template] = syntheticTable(1)({ publicUrl: "", today: new Date(2024, 2, 9) }).rows;
@@ -203,22 +203,14 @@ const cases: [string, RecordCase][] = [
   ],
 ];
 
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("the track record on %s", (_, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("the track record on %s", (engine) => {
   let backend: Backend;
   let log: jest.SpyInstance;
 
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+    backend = await startBackendOn(engine, { data: "empty" });
   });
-  afterAll(async () => {
-    await backend.close();
-    await cluster?.stop();
-  });
+  afterAll(() => backend.close());
   beforeEach(() => {
     log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   });

@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 
 import { runOutputDir } from "../e2e/run_output";
 import { ensureChromium } from "./chromium";
-import { freePort } from "./free_port";
+import { exitWith } from "./exit_with";
+import { freePort } from "../server/testing/free_port";
 import { exportWeb } from "./web_export";
 
 // Builds the web export against a test backend on free ports, then runs the
@@ -86,10 +87,4 @@ async function main(): Promise<number> {
   return status;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main());

@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { packTemplate } from "./android_template";
+import { exitWith } from "./exit_with";
 
 const projectRoot = path.resolve(__dirname, "..");
 
@@ -31,4 +32,4 @@ async function main(): Promise<number> {
   }
 }
 
-void main().then((code) => process.exit(code));
+exitWith(main());

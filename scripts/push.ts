@@ -3,12 +3,13 @@
 //
 //   npm run push -- --topic free --title "New tips" --body "Three new FREE tips"
 //   npm run push -- --topic gold                      (data only: no notification)
-//   npm run push -- --topic free --url http://127.0.0.1:54321
+//   npm run push -- --topic free --url http://127.0.0.1:<port>
 //
 // The service accepts messages from this machine only.
 
 import { parseArgs } from "node:util";
 
+import { LOCAL_BACKEND_URL } from "../protocol/development_keys";
 import { tierCodes } from "../protocol/tiers";
 import {
   messagingPaths,
@@ -22,7 +23,7 @@ const topics = tierCodes.map((tier) => tier.toLowerCase()).join("|");
 
 const USAGE = [
   `Usage: npm run push -- --topic <${topics}> [--title "…"] [--body "…"] [--url <backend>]`,
-  "Sends to the local backend on PORT (as npm start and npm run backend take it, 54321 unless",
+  `Sends to the local backend on PORT (as npm start and npm run backend take it, ${new URL(LOCAL_BACKEND_URL).port} unless`,
   "set), or at --url. Without --title and --body the message carries data only.",
 ].join("\n");
 
@@ -71,7 +72,7 @@ function request(): { url: string; message: SendRequest } {
   };
   const hasNotification = values.title !== undefined || values.body !== undefined;
   if (values.url !== undefined && !URL.canParse(values.url)) {
-    usageError(`--url must be an address such as http://127.0.0.1:54321, not ${values.url}`);
+    usageError(`--url must be an address such as ${LOCAL_BACKEND_URL}, not ${values.url}`);
   }
   return {
     url: values.url ?? defaultUrl(),

@@ -6,7 +6,8 @@ import { chromium, type Browser } from "@playwright/test";
 
 import { tourEveryScreen } from "../e2e/screen_tour";
 import { ensureChromium } from "./chromium";
-import { freePort } from "./free_port";
+import { exitWith } from "./exit_with";
+import { freePort } from "../server/testing/free_port";
 import { startLocalBackend } from "./local_backend";
 import { serveStatic } from "./static_server";
 import { exportWeb } from "./web_export";
@@ -83,10 +84,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main());

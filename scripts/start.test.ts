@@ -2,7 +2,7 @@ import { execFile } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
-import { freePort } from "./free_port";
+import { freePort } from "../server/testing/free_port";
 
 const root = path.join(__dirname, "..");
 const tsx = path.join(root, "node_modules", ".bin", "tsx");

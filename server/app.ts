@@ -20,7 +20,7 @@ export interface AppOptions {
   readonly anonKey: string;
   /** The editors' key: its requests run as service_role, past row-level security. */
   readonly serviceKey: string;
-  readonly resultsKey: string;
+  readonly gatewayKey: string;
   /** Hosts accepted in X-RapidAPI-Host besides the request's own. */
   readonly gatewayHosts: readonly string[];
   readonly maxRows: number;
@@ -71,7 +71,7 @@ export function createApp(options: AppOptions): Hono {
   registerRest(app, options);
   registerResults(app, {
     fixtures: options.fixtures,
-    gatewayKey: options.resultsKey,
+    gatewayKey: options.gatewayKey,
     gatewayHosts: options.gatewayHosts,
     now: options.now,
   });
@@ -80,7 +80,7 @@ export function createApp(options: AppOptions): Hono {
     resultsFunction({
       db: options.db,
       gateway: app,
-      gatewayKey: options.resultsKey,
+      gatewayKey: options.gatewayKey,
       anonKeys: [options.anonKey],
       serviceKeys: [options.serviceKey],
       now: options.now,

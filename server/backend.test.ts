@@ -29,7 +29,7 @@ async function homeTeams(db: Database): Promise<string[]> {
 async function knowsDemoFixture(backend: Backend): Promise<boolean> {
   const [first] = demoData({ publicUrl: backend.publicUrl, today }).fixtures;
   const response = await fetch(`${backend.url}/v3/fixtures?ids=${first?.id}`, {
-    headers: { "X-RapidAPI-Key": backend.resultsKey, "X-RapidAPI-Host": new URL(backend.url).host },
+    headers: { "X-RapidAPI-Key": backend.gatewayKey, "X-RapidAPI-Host": new URL(backend.url).host },
   });
   return ((await response.json()) as { results: number }).results > 0;
 }

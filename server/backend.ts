@@ -56,13 +56,14 @@ export interface BackendOptions {
   readonly anonKey?: string;
   /** The key whose requests run as service_role (the editors' command). */
   readonly serviceKey?: string;
-  readonly resultsKey?: string;
+  /** The results gateway's key, which its stand-in accepts and the results function sends. */
+  readonly gatewayKey?: string;
   readonly maxRows?: number;
   /** Service account keys whose assertions the push API's stand-in accepts. */
   readonly messagingAccounts?: readonly AcceptedAccountKey[];
   /**
    * Runs the settle function on this interval, in milliseconds, as the hosted
-   * schedule does (`npm run backend`: every five minutes); off without it.
+   * schedule does (`npm run backend`: SETTLE_EVERY_MS); off without it.
    */
   readonly settleEveryMs?: number;
 }
@@ -74,7 +75,7 @@ export interface Backend {
   readonly port: number;
   readonly anonKey: string;
   readonly serviceKey: string;
-  readonly resultsKey: string;
+  readonly gatewayKey: string;
   /** The database itself, as its owner: for tests that look behind the API. */
   readonly db: Database;
   /** Replaces every row of the table, whatever it held, and the matches the results service knows. */
@@ -88,7 +89,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const hostname = options.hostname ?? "127.0.0.1";
   const anonKey = options.anonKey ?? DEV_ANON_KEY;
   const serviceKey = options.serviceKey ?? DEV_SERVICE_KEY;
-  const resultsKey = options.resultsKey ?? DEV_GATEWAY_KEY;
+  const gatewayKey = options.gatewayKey ?? DEV_GATEWAY_KEY;
   const clock = options.clock ?? Date.now;
   const dataDir = options.databaseUrl ? undefined : options.dataDir;
   const release = dataDir === undefined ? async () => {} : await claimDataDir(dataDir);
@@ -108,7 +109,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       schema,
       anonKey,
       serviceKey,
-      resultsKey,
+      gatewayKey,
       gatewayHosts: publicHosts,
       maxRows: options.maxRows ?? MAX_ROWS_PER_READ,
       messagingAccounts: options.messagingAccounts ?? [],
@@ -174,7 +175,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       port,
       anonKey,
       serviceKey,
-      resultsKey,
+      gatewayKey,
       db,
       load,
       settle,

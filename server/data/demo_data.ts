@@ -1,5 +1,5 @@
-// Demo tips around today: fourteen settled days, today with matches over,
-// under way and still to come, and three open days ahead. Each day's content
+// Demo tips around today: settled days before it, today with matches over,
+// under way and still to come, and open days ahead. Each day's content
 // (teams, markets, how each match goes) comes from a seed fixed by its
 // distance from today, so it is the same on every start of the same day and
 // has the same shape on any day. Today's kick-offs are placed around the

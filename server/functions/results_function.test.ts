@@ -1,27 +1,18 @@
 import { sqlFixtureCache } from "../../supabase/functions/results/fixture_cache.ts";
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import { demoData } from "../data/demo_data";
 import type { FixtureRecord } from "../results/fixture_record";
 import { fixtureState } from "../results/match_clock";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 
 const today = new Date(2024, 2, 9, 16, 0);
 
-describe.each(["embedded", "PostgreSQL"])("the results function on the %s database", (engine) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("the results function on %s", (engine) => {
   let backend: Backend;
   beforeAll(async () => {
-    if (engine === "PostgreSQL") cluster = await startPostgresCluster();
-    backend = await startBackend({
-      port: 0,
-      clock: () => today.getTime(),
-      databaseUrl: cluster?.url,
-    });
+    backend = await startBackendOn(engine, { clock: () => today.getTime() });
   });
-  afterAll(async () => {
-    await backend.close();
-    await cluster?.stop();
-  });
+  afterAll(() => backend.close());
 
   const { fixtures } = demoData({ publicUrl: "http://127.0.0.1", today });
   const stateOf = (fixture: FixtureRecord) => fixtureState(fixture, today.getTime());
@@ -70,7 +61,7 @@ describe.each(["embedded", "PostgreSQL"])("the results function on the %s databa
     ["no key", "?ids=1", null, 401],
     ["the gateway's key", "?ids=1", "gateway", 401],
   ] as const)("refuses %s", async (_case, query, key, status) => {
-    const given = { anon: backend.anonKey, gateway: backend.resultsKey }[key ?? "anon"];
+    const given = { anon: backend.anonKey, gateway: backend.gatewayKey }[key ?? "anon"];
     const answer = await ask(query, key === null ? null : given);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.error).toBe("string");

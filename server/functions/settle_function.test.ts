@@ -6,14 +6,14 @@ import type { WireMessage } from "../../protocol/web_messaging";
 import { Hono } from "hono";
 
 import type { RunSummary } from "../../supabase/functions/settle/settle_run.ts";
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
 import type { MatchScript, ScriptedFixture } from "../results/fixture_record";
 import { ServiceAccounts } from "../messaging/service_accounts";
 import { resultsFunction } from "./results_function";
 import { settleFunction } from "./settle_function";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 import { openWebPage, type ListeningPage } from "../testing/web_page";
 
 const MINUTE = 60_000;
@@ -81,14 +81,12 @@ function data() {
   return { rows, fixtures };
 }
 
-describe.each(["pglite", "postgres"] as const)("the settle function on %s", (engine) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("the settle function on %s", (engine) => {
   let backend: Backend;
   let gold: ListeningPage;
   let free: ListeningPage;
   beforeAll(async () => {
-    if (engine === "postgres") cluster = await startPostgresCluster();
-    backend = await startBackend({ port: 0, databaseUrl: cluster?.url, data, clock: () => NOW });
+    backend = await startBackendOn(engine, { data, clock: () => NOW });
     gold = await openWebPage(backend.url, [topicOfTier.GOLD]);
     free = await openWebPage(backend.url, [topicOfTier.FREE]);
   }, 60_000);
@@ -96,7 +94,6 @@ describe.each(["pglite", "postgres"] as const)("the settle function on %s", (eng
     gold.close();
     free.close();
     await backend.close();
-    await cluster?.stop();
   });
 
   const results = async () =>
@@ -189,7 +186,7 @@ describe.each(["pglite", "postgres"] as const)("the settle function on %s", (eng
       resultsFunction({
         db: backend.db,
         gateway: failingGateway,
-        gatewayKey: backend.resultsKey,
+        gatewayKey: backend.gatewayKey,
         anonKeys: [],
         serviceKeys: [backend.serviceKey],
         now: later,

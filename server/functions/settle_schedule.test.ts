@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
 import type { RunSummary } from "../../supabase/functions/settle/settle_run.ts";
 import { SETTLE_EVERY_MS, startSettleSchedule } from "./settle_schedule";
 
@@ -23,7 +26,18 @@ describe("the local settle schedule", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("runs every five minutes, one run at a time, and logs only the runs that did something", async () => {
+  it("keeps the hosted job's interval", () => {
+    const migration = readFileSync(
+      path.join(__dirname, "../../supabase/migrations/20270102000400_schedule_settle.sql"),
+      "utf8",
+    );
+    const minutes = /cron\.schedule\(\s*'settle-tips',\s*'\*\/(\d+) \* \* \* \*'/.exec(
+      migration,
+    )?.[1];
+    expect(Number(minutes) * 60_000).toBe(SETTLE_EVERY_MS);
+  });
+
+  it("runs on its interval, one run at a time, and logs only the runs that did something", async () => {
     const finish: ((value: RunSummary) => void)[] = [];
     const run = jest.fn(() => new Promise<RunSummary>((resolve) => finish.push(resolve)));
     const lines: string[] = [];

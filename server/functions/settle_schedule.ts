@@ -1,11 +1,13 @@
 // The local backend's stand-in for the hosted schedule (pg_cron posting to
-// the settle function every five minutes): the same request, made in-process
-// on the same interval, its summary logged when a run did something.
+// the settle function, migration 20270102000400_schedule_settle.sql): the same
+// request, made in-process on the same interval, its summary logged when a run
+// did something.
 
 import type { Hono } from "hono";
 
 import type { RunSummary } from "../../supabase/functions/settle/settle_run.ts";
 
+/** The hosted job's interval; a test holds it to the migration's schedule. */
 export const SETTLE_EVERY_MS = 5 * 60_000;
 
 /** Runs the settle function once, as the schedule calls it. */

@@ -1,13 +1,14 @@
 import { isJsonObject } from "../../protocol/json_object";
 import { isTierTopic, tierTopics, type TierTopic } from "../../protocol/tiers";
 import type { WireNotification } from "../../protocol/web_messaging";
+import { MAX_MESSAGE_BYTES } from "./push_message_checks";
 
 // A phone's notification shows a line of title and a few lines of text; the
-// whole request stays within the 4 KB that Firebase allows a message.
+// whole request stays within what the messaging service allows a message.
 export const messageLimits = {
   titleLength: 200,
   bodyLength: 1000,
-  requestBytes: 4096,
+  requestBytes: MAX_MESSAGE_BYTES,
 } as const;
 
 export interface OutgoingMessage {

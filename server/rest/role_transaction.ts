@@ -1,6 +1,6 @@
 import { isSqlError, type Database, type Queryable } from "../db/database";
 import { fromSqlError } from "./errors";
-import type { ApiRole } from "./gateway_auth";
+import type { ApiRole } from "./api_keys";
 
 /**
  * Runs `work` in one transaction as `role`, so the table's grants and

@@ -1,11 +1,11 @@
 // The table endpoint over real HTTP, on both engines: the hostile values,
 // keys and injections must hold on the embedded database and on PostgreSQL.
 
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import type { DataContext } from "../data/data_set";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 
 const HOSTILE_NAMES = [
   `O'Brien's "sure" thing`,
@@ -50,24 +50,14 @@ async function rowsOf(path: string, init?: RequestInit): Promise<TipRow[]> {
 const where = (column: string, value: string) =>
   `/rest/v1/database?select=*&${column}=${encodeURIComponent(value)}`;
 
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("on %s", (_engine, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("on %s", (engine) => {
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({
-      port: 0,
+    backend = await startBackendOn(engine, {
       data: tableWithOddities,
       today: new Date(2024, 2, 9),
-      databaseUrl: cluster?.url,
     });
   });
-  afterAll(async () => {
-    await backend.close();
-    await cluster?.stop();
-  });
+  afterAll(() => backend.close());
 
   describe("keys", () => {
     it.each([
@@ -131,36 +121,34 @@ describe.each([
       },
     );
 
-    it("serves Range and offset/limit, counting when asked", async () => {
+    it("serves Range and offset/limit", async () => {
       const tail = await request("/rest/v1/database?select=predictionId", {
         headers: { Range: "1000-1999" },
       });
       expect(tail.headers.get("content-range")).toBe(`1000-${TOTAL - 1}/*`);
       expect(await tail.json()).toHaveLength(TOTAL - 1000);
 
-      const counted = await request("/rest/v1/database?select=id&order=id.desc&offset=10&limit=5", {
-        headers: { Prefer: "count=exact" },
-      });
-      expect(counted.status).toBe(206);
-      expect(counted.headers.get("content-range")).toBe(`10-14/${TOTAL}`);
-      expect(await counted.json()).toEqual([0, 1, 2, 3, 4].map((i) => ({ id: TOTAL - 10 - i })));
+      const page = await request("/rest/v1/database?select=id&order=id.desc&offset=10&limit=5");
+      expect(page.status).toBe(200);
+      expect(page.headers.get("content-range")).toBe("10-14/*");
+      expect(await page.json()).toEqual([0, 1, 2, 3, 4].map((i) => ({ id: TOTAL - 10 - i })));
     });
 
-    it("answers past the last row with an empty list, or 416 when counting", async () => {
+    it("answers past the last row with an empty list", async () => {
       const past = await request(`/rest/v1/database?select=*&offset=${TOTAL}`);
       expect([past.status, past.headers.get("content-range"), await past.json()]).toEqual([
         200,
         "*/*",
         [],
       ]);
-      const counted = await request(`/rest/v1/database?select=*&offset=${TOTAL}`, {
+    });
+
+    it("refuses to count, which no client asks for, rather than answer without the total", async () => {
+      const counted = await request("/rest/v1/database?select=id&limit=1", {
         headers: { Prefer: "count=exact" },
       });
-      expect(counted.status).toBe(416);
-      expect(await counted.json()).toMatchObject({
-        code: "PGRST103",
-        message: "Requested range not satisfiable",
-      });
+      expect(counted.status).toBe(501);
+      expect((await counted.json()).message).toContain("Prefer: count");
     });
 
     it.each(HOSTILE_NAMES)("matches %j literally and only that row", async (name) => {

@@ -2,13 +2,14 @@ import type { Context, Hono } from "hono";
 
 import { REST_PATH } from "../../protocol/tip_rows";
 import type { Database } from "../db/database";
-import { requestRole, type ApiKeys, type ApiRole } from "./gateway_auth";
-import { HttpError, PostgrestHttpError, rangeNotSatisfiable, unknownTable } from "./errors";
+import { HttpError, unknownTable } from "./errors";
+import type { ApiKeys, ApiRole } from "./api_keys";
+import { admitRequest, answerRefusals, type ProfileHeader } from "./request_gate";
 import { asRole } from "./role_transaction";
 import { registerRpc } from "./rpc_routes";
 import { quoteIdentifier, type SchemaCache, type TableInfo } from "./schema_cache";
 import { parseFilters, parseTableQuery } from "./table_query";
-import { countStatement, readStatement, tableName, whereClause } from "./table_sql";
+import { readStatement, tableName, whereClause } from "./table_sql";
 import { writeAsService } from "./table_writes";
 
 export interface RestOptions extends ApiKeys {
@@ -22,38 +23,19 @@ export interface RestOptions extends ApiKeys {
 /** The table endpoint of the hosted project's REST interface, as far as the app uses it. */
 export function registerRest(app: Hono, options: RestOptions): void {
   registerRpc(app, options);
-  app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answer(() => read(c, options)));
+  app.on(["GET", "HEAD"], `${REST_PATH}/:table`, (c) => answerRefusals(() => read(c, options)));
   app.on(["POST", "PUT", "PATCH", "DELETE"], `${REST_PATH}/:table`, (c) =>
-    answer(() => write(c, options)),
+    answerRefusals(() => write(c, options)),
   );
 }
 
-async function answer(handle: () => Promise<Response>): Promise<Response> {
-  try {
-    return await handle();
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    return Response.json(error.body, { status: error.status, headers: error.headers });
-  }
-}
-
-/** Key checks, schema and table lookup: what every table request passes first. */
+/** The request's gate, then its table from the schema cache. */
 function admit(
   c: Context,
   options: RestOptions,
-  profileHeader: string,
+  profileHeader: ProfileHeader,
 ): { table: TableInfo; role: ApiRole } {
-  const apikey = c.req.header("apikey") ?? c.req.query("apikey");
-  const role = requestRole(options, apikey, c.req.header("authorization"));
-  const profile = c.req.header(profileHeader);
-  if (profile !== undefined && profile !== "public") {
-    throw new PostgrestHttpError(406, {
-      code: "PGRST106",
-      details: null,
-      hint: "Only the following schemas are exposed: public",
-      message: `Invalid schema: ${profile}`,
-    });
-  }
+  const role = admitRequest(c, options, profileHeader);
   const name = c.req.param("table") ?? "";
   const table = options.schema.get(name);
   if (table === undefined) throw unknownTable(name);
@@ -63,38 +45,24 @@ function admit(
 async function read(c: Context, options: RestOptions): Promise<Response> {
   const { table, role } = admit(c, options, "accept-profile");
   const query = parseTableQuery(table, new URL(c.req.url).searchParams, c.req.header("range"));
-  const counted = /count=(exact|planned|estimated)/.test(c.req.header("prefer") ?? "");
-  const limit = Math.min(query.range.limit ?? options.maxRows, options.maxRows);
-  const { body, rows, total } = await asRole(options.db, role, true, async (tx) => {
-    const count = counted ? countStatement(query) : null;
-    const totalText = count
-      ? (await tx.query<{ total: string }>(count.sql, count.params))[0]?.total
-      : undefined;
-    const statement = readStatement(query, limit);
-    const [result] = await tx.query<{ body: string; rows: number }>(
-      statement.sql,
-      statement.params,
-    );
-    return {
-      body: result?.body ?? "[]",
-      rows: result?.rows ?? 0,
-      total: totalText === undefined ? null : Number(totalText),
-    };
-  });
-  const from = query.range.offset;
-  if (total !== null && total > 0 && from >= total) {
-    throw rangeNotSatisfiable(
-      `An offset of ${from} was requested, but there are only ${total} rows.`,
-    );
+  if (/count=/.test(c.req.header("prefer") ?? "")) {
+    throw new HttpError(501, {
+      message: "Counts (Prefer: count=…) are not served by the local backend.",
+    });
   }
-  const range = rows > 0 ? `${from}-${from + rows - 1}` : "*";
-  const partial = total !== null && (from > 0 || from + rows < total);
-  return new Response(body, {
-    status: partial ? 206 : 200,
+  const limit = Math.min(query.range.limit ?? options.maxRows, options.maxRows);
+  const statement = readStatement(query, limit);
+  const [result] = await asRole(options.db, role, true, (tx) =>
+    tx.query<{ body: string; rows: number }>(statement.sql, statement.params),
+  );
+  const rows = result?.rows ?? 0;
+  const from = query.range.offset;
+  // The total is not counted, so it is unknown, as PostgREST answers without `Prefer: count`.
+  return new Response(result?.body ?? "[]", {
+    status: 200,
     headers: {
       "Content-Type": "application/json; charset=utf-8",
-      "Content-Range": `${range}/${total ?? "*"}`,
-      ...(counted ? { "Preference-Applied": "count=exact" } : {}),
+      "Content-Range": `${rows > 0 ? `${from}-${from + rows - 1}` : "*"}/*`,
     },
   });
 }

@@ -3,14 +3,15 @@ import type { Context, Hono } from "hono";
 import { isJsonObject } from "../../protocol/json_object";
 import { REST_PATH } from "../../protocol/tip_rows";
 import type { Database } from "../db/database";
-import { HttpError, PostgrestHttpError } from "./errors";
+import { PostgrestHttpError } from "./errors";
 import {
   callStatement,
   loadFunctionCache,
   resolveFunction,
   type FunctionCache,
 } from "./function_cache";
-import { requestRole, type ApiKeys } from "./gateway_auth";
+import type { ApiKeys } from "./api_keys";
+import { admitRequest, answerRefusals } from "./request_gate";
 import { asRole } from "./role_transaction";
 
 export interface RpcOptions extends ApiKeys {
@@ -26,31 +27,13 @@ export function registerRpc(app: Hono, options: RpcOptions): void {
       functions = null;
       throw error;
     }));
-  app.post(`${REST_PATH}/rpc/:name`, async (c) => {
-    try {
-      return await call(c, options, await cache());
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      return Response.json(error.body, { status: error.status, headers: error.headers });
-    }
-  });
+  app.post(`${REST_PATH}/rpc/:name`, (c) =>
+    answerRefusals(async () => call(c, options, await cache())),
+  );
 }
 
 async function call(c: Context, options: RpcOptions, functions: FunctionCache): Promise<Response> {
-  const role = requestRole(
-    options,
-    c.req.header("apikey") ?? c.req.query("apikey"),
-    c.req.header("authorization"),
-  );
-  const profile = c.req.header("content-profile");
-  if (profile !== undefined && profile !== "public") {
-    throw new PostgrestHttpError(406, {
-      code: "PGRST106",
-      details: null,
-      hint: "Only the following schemas are exposed: public",
-      message: `Invalid schema: ${profile}`,
-    });
-  }
+  const role = admitRequest(c, options, "content-profile");
   const body = parseArguments(await c.req.text());
   const info = resolveFunction(functions, c.req.param("name") ?? "", Object.keys(body));
   const statement = callStatement(info, body);

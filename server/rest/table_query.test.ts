@@ -1,7 +1,7 @@
 import { PostgrestHttpError } from "./errors";
 import type { TableInfo } from "./schema_cache";
 import { parseList, parseTableQuery } from "./table_query";
-import { countStatement, readStatement } from "./table_sql";
+import { readStatement } from "./table_sql";
 
 const table: TableInfo = {
   name: "database",
@@ -24,15 +24,13 @@ function refusal(query: string, range?: string): PostgrestHttpError {
 describe("parseTableQuery", () => {
   it("reads select, filters, order and range", () => {
     expect(
-      parse(
-        "select=*&date=eq.2024-03-09&result=not.is.null&order=id.desc.nullslast&offset=5&limit=10",
-      ),
+      parse("select=*&date=eq.2024-03-09&result=is.null&order=id.desc.nullslast&offset=5&limit=10"),
     ).toEqual({
       table,
       columns: null,
       filters: [
-        { column: "date", operator: "eq", negated: false, value: "2024-03-09" },
-        { column: "result", operator: "is", negated: true, value: "null" },
+        { column: "date", operator: "eq", value: "2024-03-09" },
+        { column: "result", operator: "is", value: "null" },
       ],
       order: [{ column: "id", descending: true, nulls: "last" }],
       range: { offset: 5, limit: 10 },
@@ -110,6 +108,19 @@ describe("parseTableQuery", () => {
     expect(Object.keys(error.body).sort()).toEqual(["code", "details", "hint", "message"]);
   });
 
+  // PostgREST's, but sent by neither the app nor the editors: refused, not served untested.
+  it.each(["neq", "gte", "lt", "lte", "like", "ilike", "not.eq", "not.is"])(
+    "refuses the operator %s",
+    (operator) => {
+      const error = refusal(`date=${operator}.2024`);
+      expect([error.status, error.body.code, error.body.message]).toEqual([
+        400,
+        "PGRST100",
+        `"failed to parse filter (${operator}.2024)" (line 1, column 1)`,
+      ]);
+    },
+  );
+
   it("refuses a Range whose bounds are reversed", () => {
     const error = refusal("", "9-5");
     expect(error.status).toBe(416);
@@ -146,15 +157,12 @@ describe("table statements", () => {
       new URLSearchParams([
         ["predictionName", `eq.${value}`],
         ["result", `in.("${value.replaceAll('"', '\\"')}",b)`],
-        ["date", `like.${value}*`],
+        ["date", `gt.${value}`],
       ]).toString(),
     );
-    for (const statement of [readStatement(query, 1000), countStatement(query)]) {
-      expect(statement.sql).not.toContain(value);
-      expect(statement.params).toEqual(
-        expect.arrayContaining([value, `${value.replaceAll("*", "%")}%`]),
-      );
-    }
+    const statement = readStatement(query, 1000);
+    expect(statement.sql).not.toContain(value);
+    expect(statement.params).toEqual([value, value, "b", value, 1000, 0]);
   });
 
   it("quotes identifiers and binds limit and offset", () => {

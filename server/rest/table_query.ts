@@ -5,18 +5,9 @@
 import { parseFailure, rangeNotSatisfiable, unknownColumn } from "./errors";
 import type { TableInfo } from "./schema_cache";
 
-export const FILTER_OPERATORS = [
-  "eq",
-  "neq",
-  "gt",
-  "gte",
-  "lt",
-  "lte",
-  "like",
-  "ilike",
-  "is",
-  "in",
-] as const;
+// The operators the app and the editors send: the day's `eq`, the app's
+// paging `gt`, the editors' `in` lists and their `is.null` guard.
+export const FILTER_OPERATORS = ["eq", "gt", "is", "in"] as const;
 export type FilterOperator = (typeof FILTER_OPERATORS)[number];
 
 export const IS_VALUES = ["null", "true", "false", "unknown"] as const;
@@ -24,7 +15,6 @@ export const IS_VALUES = ["null", "true", "false", "unknown"] as const;
 export interface Filter {
   readonly column: string;
   readonly operator: FilterOperator;
-  readonly negated: boolean;
   /** The literal text after the operator; a list for `in`. */
   readonly value: string | readonly string[];
 }
@@ -50,7 +40,7 @@ export interface TableQuery {
   readonly range: RowRange;
 }
 
-// Query keys that are not filters. `apikey` is the gateway's credential.
+// Query keys that are not filters. `apikey` is the API layer's credential.
 const RESERVED_KEYS = new Set([
   "select",
   "order",
@@ -113,25 +103,23 @@ function parseFilter(table: TableInfo, column: string, expression: string): Filt
   const failed = () =>
     parseFailure(
       `"failed to parse filter (${expression})" (line 1, column 1)`,
-      `unexpected ${JSON.stringify(expression.slice(0, 1))} expecting "not" or operator (${FILTER_OPERATORS.join(", ")})`,
+      `unexpected ${JSON.stringify(expression.slice(0, 1))} expecting operator (${FILTER_OPERATORS.join(", ")})`,
     );
-  const negated = expression.startsWith("not.");
-  const rest = negated ? expression.slice(4) : expression;
-  const dot = rest.indexOf(".");
-  const operator = FILTER_OPERATORS.find((name) => name === rest.slice(0, dot));
+  const dot = expression.indexOf(".");
+  const operator = FILTER_OPERATORS.find((name) => name === expression.slice(0, dot));
   if (dot < 0 || operator === undefined) throw failed();
-  const literal = rest.slice(dot + 1);
+  const literal = expression.slice(dot + 1);
   requireColumn(table, column);
   if (operator === "is") {
     if (!(IS_VALUES as readonly string[]).includes(literal.toLowerCase())) throw failed();
-    return { column, operator, negated, value: literal.toLowerCase() };
+    return { column, operator, value: literal.toLowerCase() };
   }
   if (operator === "in") {
     const list = parseList(literal);
     if (list === null) throw failed();
-    return { column, operator, negated, value: list };
+    return { column, operator, value: list };
   }
-  return { column, operator, negated, value: literal };
+  return { column, operator, value: literal };
 }
 
 /** `(a,"b,c",d)` as PostgREST writes lists: commas separate, double quotes protect, backslash escapes. */

@@ -9,16 +9,7 @@ export interface Statement {
   readonly params: readonly unknown[];
 }
 
-const COMPARISONS: Readonly<Record<string, string>> = {
-  eq: "=",
-  neq: "<>",
-  gt: ">",
-  gte: ">=",
-  lt: "<",
-  lte: "<=",
-  like: "like",
-  ilike: "ilike",
-};
+const COMPARISONS = { eq: "=", gt: ">" } as const;
 
 export function tableName(name: string): string {
   return `public.${quoteIdentifier(name)}`;
@@ -31,11 +22,9 @@ export function whereClause(filters: readonly Filter[], params: unknown[]): stri
     params.push(value);
     return `$${params.length}`;
   };
-  const conditions = filters.map((filter) => {
-    const column = quoteIdentifier(filter.column);
-    const condition = conditionFor(filter, column, bind);
-    return filter.negated ? `not (${condition})` : condition;
-  });
+  const conditions = filters.map((filter) =>
+    conditionFor(filter, quoteIdentifier(filter.column), bind),
+  );
   return ` where ${conditions.join(" and ")}`;
 }
 
@@ -46,10 +35,7 @@ function conditionFor(filter: Filter, column: string, bind: (value: unknown) => 
     const list = value as readonly string[];
     return list.length === 0 ? "false" : `${column} in (${list.map(bind).join(", ")})`;
   }
-  // PostgREST's like patterns use * for %.
-  const bound =
-    operator === "like" || operator === "ilike" ? (value as string).replaceAll("*", "%") : value;
-  return `${column} ${COMPARISONS[operator]} ${bind(bound)}`;
+  return `${column} ${COMPARISONS[operator]} ${bind(value)}`;
 }
 
 function orderClause(order: readonly OrderTerm[]): string {
@@ -73,13 +59,4 @@ export function readStatement(query: TableQuery, limit: number): Statement {
     `select ${columns} from ${tableName(query.table.name)}${where}${orderClause(query.order)}` +
     ` limit $${params.length - 1} offset $${params.length}) t`;
   return { sql, params };
-}
-
-export function countStatement(query: TableQuery): Statement {
-  const params: unknown[] = [];
-  const where = whereClause(query.filters, params);
-  return {
-    sql: `select count(*)::text as total from ${tableName(query.table.name)}${where}`,
-    params,
-  };
 }

@@ -4,10 +4,10 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
 
 import { REST_PATH, TIPS_TABLE } from "../../protocol/tip_rows";
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 
 // Next year's tips: none has kicked off, so the lock refuses none of these writes.
 const rows = syntheticTable(4)({
@@ -46,19 +46,11 @@ function table() {
 }
 
 // service_role passes row-level security on both engines.
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("on %s", (_, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("on %s", (engine) => {
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+    backend = await startBackendOn(engine, { data: "empty" });
   });
-  afterAll(async () => {
-    await backend.close();
-    await cluster?.stop();
-  });
+  afterAll(() => backend.close());
   beforeEach(() => backend.load({ rows: rows.slice(0, 2) }));
 
   describe("which key writes", () => {
@@ -219,6 +211,15 @@ describe.each([
     it.each<[string, string, string, unknown, Record<string, string>, number, object]>([
       ["an unknown column", "POST", "", { colour: "red" }, {}, 400, { code: "PGRST204" }],
       ["a body that is not JSON", "POST", "", "{", {}, 400, { code: "PGRST102" }],
+      [
+        "a schema other than public",
+        "POST",
+        "",
+        [{ odds: "1.5" }],
+        { "Content-Profile": "private" },
+        406,
+        { code: "PGRST106", message: "Invalid schema: private" },
+      ],
       [
         "rows with different keys",
         "POST",

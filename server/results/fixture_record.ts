@@ -1,16 +1,12 @@
+import type { ResultsEntry } from "../../protocol/results";
+
 /** What the local results service knows about one match. */
 interface FixtureFacts {
   readonly id: number;
   /** Kick-off instant. */
   readonly kickoff: Date;
-  readonly league: {
-    readonly id: number;
-    readonly name: string;
-    readonly country: string;
-    readonly logo: string;
-    readonly flag: string | null;
-    readonly season: number;
-  };
+  /** As the answer names it; the round is the answer's own. */
+  readonly league: Omit<ResultsEntry["league"], "round">;
   readonly home: Team;
   readonly away: Team;
 }

@@ -1,6 +1,6 @@
-// The checks Supabase's API gateway and PostgREST make before a table request
-// reaches the database: a known API key, and a valid bearer token if one is
-// sent. The token names the role the request runs as.
+// The checks the hosted project's API layer, in front of PostgREST, makes
+// before a request reaches the database: a known API key, and a valid bearer
+// token if one is sent. The token names the role the request runs as.
 
 import { HttpError, PostgrestHttpError } from "./errors";
 
@@ -37,7 +37,7 @@ export function requestRole(
       hint: "Double check your Supabase `anon` or `service_role` API key.",
     });
   }
-  // Without a bearer token the gateway passes the API key on as one. The
+  // Without a bearer token the API layer passes the API key on as one. The
   // local backend knows no signing secret, so a token other than the two keys
   // is refused.
   const token = authorization === undefined ? apikey : /^Bearer (.+)$/.exec(authorization)?.[1];
