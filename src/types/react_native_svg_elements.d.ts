@@ -1,16 +1,5 @@
-// The module behind react-native-svg's browser entry, which re-exports it
-// whole; its own types are not published at this path.
+// The elements module behind react-native-svg's browser entry; its types are
+// published apart, under lib/typescript.
 declare module "react-native-svg/lib/module/elements" {
-  export {
-    Circle,
-    Defs,
-    Line,
-    LinearGradient,
-    Path,
-    Polyline,
-    Rect,
-    Stop,
-    Svg,
-    Text,
-  } from "react-native-svg";
+  export * from "react-native-svg/lib/typescript/elements.web";
 }

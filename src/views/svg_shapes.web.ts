@@ -1,12 +1,3 @@
-export {
-  Circle,
-  Defs,
-  Line,
-  LinearGradient,
-  Path,
-  Polyline,
-  Rect,
-  Stop,
-  Svg,
-  Text,
-} from "react-native-svg/lib/module/elements";
+// Every element of the module react-native-svg's browser entry re-exports,
+// without the entry's XML parser and remote loader.
+export * from "react-native-svg/lib/module/elements";
