@@ -10,6 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { copyProject } from "../scripts/check_android_config";
+import { WEB_EXPORT_ENV } from "../scripts/web_export";
 
 const projectRoot = path.resolve(__dirname, "..");
 const BLANK_ENTRY = "bench/blank_app/index.tsx";
@@ -31,7 +32,7 @@ function exportWithSourceMaps(project: string, outputDir: string, env: NodeJS.Pr
     ["export", "--platform", "web", "--source-maps", "--output-dir", outputDir],
     {
       cwd: project,
-      env: { ...env, EXPO_OFFLINE: "1", CI: "1" },
+      env: { ...env, ...WEB_EXPORT_ENV },
       encoding: "utf8",
       timeout: EXPORT_TIMEOUT_MS,
     },

@@ -4,6 +4,20 @@ import path from "node:path";
 
 const expo = path.resolve(__dirname, "../node_modules/.bin/expo");
 
+/**
+ * What every web export runs with besides the build settings: offline, without
+ * prompts, and with Expo's tree shaking, which leaves out what no module uses
+ * of the libraries' entry files (the navigation library's linking helpers and
+ * static API, code behind development checks). It works on production bundles
+ * only, and only the web exports ask for it: the phone's bundle is built as before.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: "1",
+  CI: "1",
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+} as const;
+
 /** Exports the web build into `outputDir` with `env`'s build settings; returns the exit code. */
 export function exportWeb(
   outputDir: string,
@@ -12,7 +26,7 @@ export function exportWeb(
 ): { status: number; output: string } {
   const result = spawnSync(expo, ["export", "--platform", "web", "--output-dir", outputDir], {
     cwd: path.resolve(__dirname, ".."),
-    env: { ...env, EXPO_OFFLINE: "1", CI: "1" },
+    env: { ...env, ...WEB_EXPORT_ENV },
     stdio,
     encoding: "utf8",
   });
@@ -26,4 +40,9 @@ export function exportedJavaScript(outputDir: string): string {
     .filter((file) => file.endsWith(".js"))
     .map((file) => readFileSync(path.join(dir, file), "utf8"))
     .join("\n");
+}
+
+// `npm run export:web`: the export a host serves, into dist/.
+if (require.main === module) {
+  process.exit(exportWeb(path.resolve(__dirname, "../dist"), process.env).status);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import Svg, { Path } from "react-native-svg";
+
+import { Path, Svg } from "../svg_shapes";
 
 // The app's glyphs, drawn on a 24-unit grid: an icon font would be fetched
 // whole, and its glyph map bundled, for these few.

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
-import Svg, { Circle, Line, Polyline, Text as SvgText } from "react-native-svg";
 
 import type { ProfitPoint } from "../../../model/track_record";
 import { recordColors } from "../../../theme";
+import { Circle, Line, Polyline, Svg, Text as SvgText } from "../../svg_shapes";
 import { profitRuns } from "./profit_runs";
 import { chartDay, signedUnits, spokenDay, units } from "./record_texts";
 
