@@ -71,7 +71,19 @@ const barrelImports = [
   },
 ];
 
-function restrictImports(patterns, paths = barrelImports) {
+// In the browser the package's entry also bundles its XML parser and remote
+// loader; the views draw with svg_shapes, and only the phone's flags (SvgXml)
+// and svg_shapes' phone side take the entry.
+const svgEntry = {
+  name: "react-native-svg",
+  message: "Draw with the elements of src/views/svg_shapes.",
+};
+const svgEntryUsers = [
+  "src/views/svg_shapes.native.ts",
+  "src/views/tips/card/country_flag.native.tsx",
+];
+
+function restrictImports(patterns, paths = [...barrelImports, svgEntry]) {
   return { "no-restricted-imports": ["error", { paths, patterns }] };
 }
 
@@ -116,6 +128,11 @@ module.exports = [
     ...production,
     files: ["src/views/**/*.ts", "src/views/**/*.tsx"],
     rules: restrictImports(viewRestrictions),
+  },
+  {
+    ...production,
+    files: svgEntryUsers,
+    rules: restrictImports(viewRestrictions, barrelImports),
   },
   {
     ...production,

@@ -74,6 +74,11 @@ describe("the layers' import rules", () => {
     ],
     ["a view importing every locale", "src/views/x.ts", 'import { enUS } from "date-fns/locale";'],
     ["a view importing every icon family", "src/views/x.ts", 'export * from "@expo/vector-icons";'],
+    [
+      "a view drawing with the svg package's whole entry",
+      "src/views/x.ts",
+      'export * from "react-native-svg";',
+    ],
     ["protocol importing the date-fns barrel", "protocol/x.ts", 'export * from "date-fns";'],
     [
       "the app importing the editors' command",
@@ -130,6 +135,11 @@ describe("the layers' import rules", () => {
       "the model importing one date function and one locale",
       "src/model/x.ts",
       'export * from "date-fns/format";\nexport * from "date-fns/locale/en-US";',
+    ],
+    [
+      "the phone's flag drawing remote SVG with the package's entry",
+      "src/views/tips/card/country_flag.native.tsx",
+      'export { SvgXml } from "react-native-svg";',
     ],
     [
       "the backend, which is not bundled, importing the date-fns barrel",
