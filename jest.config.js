@@ -6,8 +6,12 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo/android",
-      // Loads React Native's lazy components before the first test's clock starts.
-      setupFilesAfterEnv: ["<rootDir>/src/testing/warm_up.ts"],
+      // Loads React Native's lazy components before the first test's clock
+      // starts; ends the query caches' timers with each file.
+      setupFilesAfterEnv: [
+        "<rootDir>/src/testing/warm_up.ts",
+        "<rootDir>/src/testing/query_timers.ts",
+      ],
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
     },
     {
