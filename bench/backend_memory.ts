@@ -117,7 +117,7 @@ export async function run(): Promise<void> {
     }),
   ];
   printTable(
-    "Resident memory of a fresh local backend (embedded engine, demo data)",
+    "Resident memory of the local backend (embedded engine, demo data)",
     ["start", "at ready", "range", "peak", `${IDLE_MS / 1000} s later`, "goal"],
     rows,
   );
@@ -125,6 +125,7 @@ export async function run(): Promise<void> {
 
 export const benchmark: Benchmark = {
   name: "backend_memory",
-  description: "resident memory of a fresh `npm run backend` at ready, with its peak",
+  description:
+    "resident memory of `npm run backend` at ready, first start and restart, with its peak",
   run,
 };
