@@ -97,6 +97,18 @@ describe.each([
       [[8_000_004, 8_000_005, 8_000_006]],
     );
     await db.query(`update public."database" set "odds" = '2.50' where "eventId" = 8000005`);
+    // Edits of tips not yet started beside their results: a day, an odds and a tier changed.
+    await db.query(
+      `update public."database" set "date" = $1, "result" = 'win' where "predictionId" = 'later-9'`,
+      [dayOffset(4)],
+    );
+    await db.query(
+      `update public."database" set "odds" = '3.10', "result" = 'loss' where "predictionId" = 'later-10'`,
+    );
+    await db.query(
+      `update public."database" set "aboType" = $1 where "predictionId" = 'later-11'`,
+      [random.pick(TIERS)],
+    );
     await settleInBatches(random);
     await db.query(`delete from public.results_cache where fixture_id = 8000006`);
   }

@@ -31,6 +31,8 @@ declare
   next_streak text;
   next_length bigint;
 begin
+  -- Locked before the day is counted, so that a settle of the same day in
+  -- another transaction is counted once that one has committed.
   select * into stored
     from private.record_days d
    where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
@@ -95,24 +97,26 @@ begin
                     (select count(*) + 1 from decided)) - 1 as run
       from decided d
      where d.place = 1
+  ),
+  figures as (
+    select count(*)::integer as settled,
+           (count(*) filter (where state = 'win'))::integer as won,
+           (count(*) filter (where state = 'loss'))::integer as lost,
+           (count(*) filter (where state = 'void'))::integer as void,
+           coalesce(sum(profit), 0) as profit,
+           (select coalesce(sum(e.malformed), 0) from entries e where e.state <> 'open')::integer as malformed,
+           (select t.state from tail t) as tail,
+           coalesce((select t.run from tail t), 0)::integer as tail_run
+      from scored
   )
-  select count(*)::integer as settled,
-         (count(*) filter (where state = 'win'))::integer as won,
-         (count(*) filter (where state = 'loss'))::integer as lost,
-         (count(*) filter (where state = 'void'))::integer as void,
-         coalesce(sum(profit), 0) as profit,
-         (select coalesce(sum(e.malformed), 0) from entries e where e.state <> 'open')::integer as malformed,
-         (select t.state from tail t) as tail,
-         coalesce((select t.run from tail t), 0)::integer as tail_run
-    into counted
-    from scored;
-
   update private.record_days d
-     set "settled" = counted.settled, "won" = counted.won, "lost" = counted.lost,
-         "void" = counted.void, "profit" = counted.profit, "malformed" = counted.malformed,
+     set "settled" = f.settled, "won" = f.won, "lost" = f.lost, "void" = f.void,
+         "profit" = f.profit, "malformed" = f.malformed,
          "corrected" = d."corrected" + corrections,
-         "tail" = counted.tail, "tail_run" = counted.tail_run
-   where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day;
+         "tail" = f.tail, "tail_run" = f.tail_run
+    from figures f
+   where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
+  returning f.* into counted;
 
   if not carry_now then
     perform private.mark_carry(pg_catalog.jsonb_build_object(tier, day));
@@ -184,11 +188,10 @@ declare
 begin
   -- The same ids before and after, each row as it was but for its result.
   select not public.tips_loading()
-         and (select count(*) from old_rows) = (select count(*) from new_rows)
          and not exists (
            select from new_rows n
-             left join old_rows o on o.id = n.id
-            where o.id is null
+             full join old_rows o on o.id = n.id
+            where o.id is null or n.id is null
                or pg_catalog.to_jsonb(o) - 'result' <> pg_catalog.to_jsonb(n) - 'result')
     into results_only;
 
@@ -212,7 +215,9 @@ begin
         end if;
       end if;
     end loop;
-    perform private.mark_carry(marks);
+    if marks <> '{}' then
+      perform private.mark_carry(marks);
+    end if;
     return null;
   end if;
 
