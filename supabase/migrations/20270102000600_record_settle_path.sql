@@ -41,82 +41,128 @@ begin
     return false;
   end if;
   -- The outcomes as count_record_day finds them, every tip of the day being a leg.
-  with recursive legs as (
-    select t.id,
-           t."hour" as at_hour,
-           t."result" as outcome,
-           t."odds" ~ '^[0-9]+(\.[0-9]+)?$' as well_formed,
-           t."odds" as odds_text,
-           case when tier = 'DAILY' then t."date" else t.id::text end as entry
-      from public."database" t
-     where t."aboType" = tier
-       and t."date" = day
-  ),
-  entries as (
-    select max(at_hour) as at_hour,
-           max(id) as last_id,
-           count(*) filter (where not well_formed) as malformed,
-           case
-             when bool_or(outcome = 'loss') then 'loss'
-             when bool_or(outcome is null) then 'open'
-             when bool_and(outcome <> 'win') then 'void'
-             else 'win'
-           end as state,
-           array_agg(case when well_formed then odds_text::numeric end order by id)
-             filter (where outcome = 'win') as factors
-      from legs
-     group by entry
-  ),
-  settled as (
-    select * from entries where state <> 'open' and malformed = 0
-  ),
-  products (at_hour, last_id, factors, n, odds) as (
-    select at_hour, last_id, factors, 1, factors[1] from settled where state = 'win'
-    union all
-    select at_hour, last_id, factors, n + 1, odds * factors[n + 1]
-      from products
-     where n < cardinality(factors)
-  ),
-  scored as (
-    select at_hour, last_id, 'win' as state, odds - 1 as profit
-      from products
-     where n = cardinality(factors)
-    union all
-    select at_hour, last_id, state, case state when 'loss' then -1 else 0 end
-      from settled
-     where state <> 'win'
-  ),
-  decided as (
-    select state, row_number() over (order by at_hour desc, last_id desc) as place
-      from scored
-     where state <> 'void'
-  ),
-  tail as (
-    select d.state,
-           coalesce((select min(x.place) from decided x where x.state <> d.state),
-                    (select count(*) + 1 from decided)) - 1 as run
-      from decided d
-     where d.place = 1
-  ),
-  figures as (
-    select count(*)::integer as settled,
-           (count(*) filter (where state = 'win'))::integer as won,
-           (count(*) filter (where state = 'loss'))::integer as lost,
-           (count(*) filter (where state = 'void'))::integer as void,
-           coalesce(sum(profit), 0) as profit,
-           (select coalesce(sum(e.malformed), 0) from entries e where e.state <> 'open')::integer as malformed,
-           (select t.state from tail t) as tail,
-           coalesce((select t.run from tail t), 0)::integer as tail_run
-      from scored
-  )
-  update private.record_days d
-     set "settled" = f.settled, "won" = f.won, "lost" = f.lost, "void" = f.void,
-         "profit" = f.profit, "malformed" = f.malformed,
-         "corrected" = d."corrected" + corrections,
-         "tail" = f.tail, "tail_run" = f.tail_run
-    from figures f
-   where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
-  returning f.* into counted;
+  if tier <> 'DAILY' then
+    -- Each tip is an entry of one leg: its result is its outcome, its odds less the stake its profit.
+    with tips as (
+      select t.id, t."hour", t."result", t."odds",
+             t."odds" ~ '^[0-9]+(\.[0-9]+)?$' as well_formed
+        from public."database" t
+       where t."aboType" = tier
+         and t."date" = day
+    ),
+    decided as (
+      select t."result", row_number() over (order by t."hour" desc, t.id desc) as place
+        from tips t
+       where t.well_formed and t."result" in ('win', 'loss')
+    ),
+    newest as (
+      select d."result" as tail,
+             coalesce((select min(x.place) from decided x where x."result" <> d."result"),
+                      (select count(*) + 1 from decided)) - 1 as run
+        from decided d
+       where d.place = 1
+    ),
+    figures as (
+      select (count(*) filter (where well_formed and "result" is not null))::integer as settled,
+             (count(*) filter (where well_formed and "result" = 'win'))::integer as won,
+             (count(*) filter (where well_formed and "result" = 'loss'))::integer as lost,
+             (count(*) filter (where well_formed and "result" not in ('win', 'loss')))::integer as void,
+             coalesce(sum(case when not well_formed or "result" is null then 0
+                               when "result" = 'win' then "odds"::numeric - 1
+                               when "result" = 'loss' then -1
+                               else 0 end), 0) as profit,
+             (count(*) filter (where not well_formed and "result" is not null))::integer as malformed,
+             (select n.tail from newest n) as tail,
+             coalesce((select n.run from newest n), 0)::integer as tail_run
+        from tips
+    )
+    update private.record_days d
+       set "settled" = f.settled, "won" = f.won, "lost" = f.lost, "void" = f.void,
+           "profit" = f.profit, "malformed" = f.malformed,
+           "corrected" = d."corrected" + corrections,
+           "tail" = f.tail, "tail_run" = f.tail_run
+      from figures f
+     where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
+    returning f.* into counted;
+  else
+    -- DAILY's ticket: the day's tips are its legs.
+    with recursive legs as (
+      select t.id,
+             t."hour" as at_hour,
+             t."result" as outcome,
+             t."odds" ~ '^[0-9]+(\.[0-9]+)?$' as well_formed,
+             t."odds" as odds_text,
+             t."date" as entry
+        from public."database" t
+       where t."aboType" = tier
+         and t."date" = day
+    ),
+    entries as (
+      select max(at_hour) as at_hour,
+             max(id) as last_id,
+             count(*) filter (where not well_formed) as malformed,
+             case
+               when bool_or(outcome = 'loss') then 'loss'
+               when bool_or(outcome is null) then 'open'
+               when bool_and(outcome <> 'win') then 'void'
+               else 'win'
+             end as state,
+             array_agg(case when well_formed then odds_text::numeric end order by id)
+               filter (where outcome = 'win') as factors
+        from legs
+       group by entry
+    ),
+    settled as (
+      select * from entries where state <> 'open' and malformed = 0
+    ),
+    products (at_hour, last_id, factors, n, odds) as (
+      select at_hour, last_id, factors, 1, factors[1] from settled where state = 'win'
+      union all
+      select at_hour, last_id, factors, n + 1, odds * factors[n + 1]
+        from products
+       where n < cardinality(factors)
+    ),
+    scored as (
+      select at_hour, last_id, 'win' as state, odds - 1 as profit
+        from products
+       where n = cardinality(factors)
+      union all
+      select at_hour, last_id, state, case state when 'loss' then -1 else 0 end
+        from settled
+       where state <> 'win'
+    ),
+    decided as (
+      select state, row_number() over (order by at_hour desc, last_id desc) as place
+        from scored
+       where state <> 'void'
+    ),
+    tail as (
+      select d.state,
+             coalesce((select min(x.place) from decided x where x.state <> d.state),
+                      (select count(*) + 1 from decided)) - 1 as run
+        from decided d
+       where d.place = 1
+    ),
+    figures as (
+      select count(*)::integer as settled,
+             (count(*) filter (where state = 'win'))::integer as won,
+             (count(*) filter (where state = 'loss'))::integer as lost,
+             (count(*) filter (where state = 'void'))::integer as void,
+             coalesce(sum(profit), 0) as profit,
+             (select coalesce(sum(e.malformed), 0) from entries e where e.state <> 'open')::integer as malformed,
+             (select t.state from tail t) as tail,
+             coalesce((select t.run from tail t), 0)::integer as tail_run
+        from scored
+    )
+    update private.record_days d
+       set "settled" = f.settled, "won" = f.won, "lost" = f.lost, "void" = f.void,
+           "profit" = f.profit, "malformed" = f.malformed,
+           "corrected" = d."corrected" + corrections,
+           "tail" = f.tail, "tail_run" = f.tail_run
+      from figures f
+     where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
+    returning f.* into counted;
+  end if;
 
   if not carry_now then
     perform private.mark_carry(pg_catalog.jsonb_build_object(tier, day));
