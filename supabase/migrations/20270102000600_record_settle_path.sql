@@ -76,14 +76,7 @@ begin
              coalesce((select n.run from newest n), 0)::integer as tail_run
         from tips
     )
-    update private.record_days d
-       set "settled" = f.settled, "won" = f.won, "lost" = f.lost, "void" = f.void,
-           "profit" = f.profit, "malformed" = f.malformed,
-           "corrected" = d."corrected" + corrections,
-           "tail" = f.tail, "tail_run" = f.tail_run
-      from figures f
-     where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
-    returning f.* into counted;
+    select * into counted from figures;
   else
     -- DAILY's ticket: the day's tips are its legs.
     with recursive legs as (
@@ -154,15 +147,15 @@ begin
              coalesce((select t.run from tail t), 0)::integer as tail_run
         from scored
     )
-    update private.record_days d
-       set "settled" = f.settled, "won" = f.won, "lost" = f.lost, "void" = f.void,
-           "profit" = f.profit, "malformed" = f.malformed,
-           "corrected" = d."corrected" + corrections,
-           "tail" = f.tail, "tail_run" = f.tail_run
-      from figures f
-     where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day
-    returning f.* into counted;
+    select * into counted from figures;
   end if;
+
+  update private.record_days d
+     set "settled" = counted.settled, "won" = counted.won, "lost" = counted.lost,
+         "void" = counted.void, "profit" = counted.profit, "malformed" = counted.malformed,
+         "corrected" = d."corrected" + corrections,
+         "tail" = counted.tail, "tail_run" = counted.tail_run
+   where d."tier" = settle_record_day.tier and d."day" = settle_record_day.day;
 
   if not carry_now then
     perform private.mark_carry(pg_catalog.jsonb_build_object(tier, day));
