@@ -1,13 +1,17 @@
-// What `npm run backend` holds in memory: fresh starts of the local backend
-// with the embedded engine and its demo data, each its own process on a free
-// port, measured by the kernel (resident set from /proc, so Linux only) the
-// moment it prints that it is ready, its peak until then, and again after a
-// few idle seconds. Once more with glibc's allocator giving every block of
-// 64 KiB or more back to the system when it is freed: the difference is
-// memory the start used and freed (its peak) that the allocator keeps.
+// What `npm run backend` holds in memory: starts of the local backend with
+// the embedded engine and its demo data, each its own process on a free port
+// with a data folder of its own, measured by the kernel (resident set from
+// /proc, so Linux only) the moment it prints that it is ready, its peak until
+// then, and again after a few idle seconds. A first start makes its data
+// folder (the goal's case, a newcomer's `npm run backend`); a restart finds
+// it made. Once more with glibc's allocator giving every block of 64 KiB or
+// more back to the system when it is freed: the difference is memory the
+// start used and freed (its peak) that the allocator keeps.
 
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { freePort } from "../server/testing/free_port";
@@ -34,12 +38,15 @@ function residentBytes(pid: number): { rss: number; peak: number } {
   return { rss: kib("VmRSS") * 1024, peak: kib("VmHWM") * 1024 };
 }
 
-/** One fresh backend, as `npm run backend` runs it (tsx's loader in the same process). */
-async function measureStart(env: Readonly<Record<string, string>>): Promise<Start> {
+/** One backend on `dataDir`, as `npm run backend` runs it (tsx's loader in the same process). */
+async function measureStart(
+  dataDir: string,
+  env: Readonly<Record<string, string>>,
+): Promise<Start> {
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
-    env: { ...process.env, ...env, PORT: String(port) },
+    env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
@@ -72,9 +79,22 @@ async function measureStart(env: Readonly<Record<string, string>>): Promise<Star
   }
 }
 
-async function measure(label: string, env: Readonly<Record<string, string>>): Promise<string[]> {
+/** RUNS starts, each on a new data folder or, for `restart`, on one made by a start before. */
+async function measure(
+  label: string,
+  restart: boolean,
+  env: Readonly<Record<string, string>> = {},
+): Promise<string[]> {
   const starts: Start[] = [];
-  for (let run = 0; run < RUNS; run++) starts.push(await measureStart(env));
+  for (let run = 0; run < RUNS; run++) {
+    const dataDir = await mkdtemp(path.join(tmpdir(), "corvane-backend-memory-"));
+    try {
+      if (restart) await measureStart(dataDir, env);
+      starts.push(await measureStart(dataDir, env));
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }
   const atReady = starts.map((start) => start.atReady);
   const figure = (pick: (start: Start) => number) => formatBytes(median(starts.map(pick)));
   return [
@@ -88,13 +108,16 @@ async function measure(label: string, env: Readonly<Record<string, string>>): Pr
 }
 
 export async function run(): Promise<void> {
-  console.log(`${RUNS} fresh starts each, one after another; medians.`);
+  console.log(`${RUNS} starts each, one after another; medians.`);
   const rows = [
-    await measure("as it runs", {}),
-    await measure("allocator returning freed blocks", { MALLOC_MMAP_THRESHOLD_: "65536" }),
+    await measure("first start", false),
+    await measure("restart", true),
+    await measure("first start, allocator returning freed blocks", false, {
+      MALLOC_MMAP_THRESHOLD_: "65536",
+    }),
   ];
   printTable(
-    "Resident memory of a fresh local backend (embedded engine, demo data)",
+    "Resident memory of the local backend (embedded engine, demo data)",
     ["start", "at ready", "range", "peak", `${IDLE_MS / 1000} s later`, "goal"],
     rows,
   );
@@ -102,6 +125,7 @@ export async function run(): Promise<void> {
 
 export const benchmark: Benchmark = {
   name: "backend_memory",
-  description: "resident memory of a fresh `npm run backend` at ready, with its peak",
+  description:
+    "resident memory of `npm run backend` at ready, first start and restart, with its peak",
   run,
 };

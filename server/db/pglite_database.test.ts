@@ -1,3 +1,7 @@
+import { existsSync } from "node:fs";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { Worker } from "node:worker_threads";
 
 import { openPgliteDatabase } from "./pglite_database";
@@ -51,4 +55,37 @@ describe("the embedded database's memory settings", () => {
       await db.close();
     }
   });
+});
+
+describe("the embedded database's data folder", () => {
+  let parent: string;
+  beforeAll(async () => {
+    parent = await mkdtemp(path.join(tmpdir(), "corvane-pglite-"));
+  });
+  afterAll(() => rm(parent, { recursive: true, force: true }));
+
+  it("is made by a process of its own, not a worker of the backend, and kept for the next open", async () => {
+    const dataDir = path.join(parent, "data");
+    const workersBefore = mockWorkers.length;
+    const db = await openPgliteDatabase(dataDir);
+    expect(mockWorkers.length - workersBefore).toBe(1);
+    expect(existsSync(path.join(dataDir, "PG_VERSION"))).toBe(true);
+    await db.exec(`create table kept (n int); insert into kept values (7)`);
+    await db.close();
+
+    const again = await openPgliteDatabase(dataDir);
+    try {
+      expect(await again.query("select n from kept")).toEqual([{ n: 7 }]);
+    } finally {
+      await again.close();
+    }
+  }, 60_000);
+
+  it("says which folder could not be made", async () => {
+    const file = path.join(parent, "a-file");
+    await writeFile(file, "");
+    await expect(openPgliteDatabase(path.join(file, "data"))).rejects.toThrow(
+      `Making the data folder ${path.join(file, "data")} failed (exit code 1).`,
+    );
+  }, 60_000);
 });

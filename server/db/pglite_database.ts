@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -56,12 +57,44 @@ const { PGlite } = require(workerData.pglite);
  * transactions take turns.
  */
 export async function openPgliteDatabase(dataDir?: string): Promise<Database> {
-  // Making a new data folder (initdb) grows the engine's memory, which it
-  // never gives back: the folder is made by a worker of its own, which then ends.
   if (dataDir !== undefined && !existsSync(path.join(dataDir, "PG_VERSION"))) {
-    await (await startWorker(dataDir)).close();
+    await makeDataDir(dataDir);
   }
   return startWorker(dataDir);
+}
+
+// Making a new data folder (initdb) takes the engine more than twice the
+// memory of a running one at its peak, and the allocator keeps most of what
+// is freed in the process that freed it, even once a worker's engine is gone:
+// the folder is made by a process of its own, which then exits.
+const MAKE_DATA_DIR_SOURCE = `
+const [pglite, options, dataDir] = process.argv.slice(1);
+require(pglite).PGlite.create({ ...JSON.parse(options), dataDir })
+  .then((db) => db.close())
+  .then(() => process.exit(0), (error) => { console.error(error); process.exit(1); });
+`;
+
+function makeDataDir(dataDir: string): Promise<void> {
+  const args = [pglitePath(), JSON.stringify(PGLITE_MEMORY_OPTIONS), dataDir];
+  const child = spawn(process.execPath, ["-e", MAKE_DATA_DIR_SOURCE, ...args], {
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    child.once("error", reject);
+    child.once("exit", (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(
+              `Making the data folder ${dataDir} failed (${signal ?? `exit code ${code}`}).`,
+            ),
+          ),
+    );
+  });
+}
+
+function pglitePath(): string {
+  return createRequire(__filename).resolve("@electric-sql/pglite");
 }
 
 async function startWorker(dataDir: string | undefined): Promise<Database> {
@@ -69,7 +102,7 @@ async function startWorker(dataDir: string | undefined): Promise<Database> {
     eval: true,
     resourceLimits: PGLITE_WORKER_LIMITS,
     workerData: {
-      pglite: createRequire(__filename).resolve("@electric-sql/pglite"),
+      pglite: pglitePath(),
       options: PGLITE_MEMORY_OPTIONS,
       dataDir,
     },

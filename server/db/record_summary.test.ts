@@ -97,7 +97,50 @@ describe.each([
       [[8_000_004, 8_000_005, 8_000_006]],
     );
     await db.query(`update public."database" set "odds" = '2.50' where "eventId" = 8000005`);
+    // Edits of tips not yet started beside their results: a day, an odds and a tier changed.
+    await db.query(
+      `update public."database" set "date" = $1, "result" = 'win' where "predictionId" = 'later-9'`,
+      [dayOffset(4)],
+    );
+    await db.query(
+      `update public."database" set "odds" = '3.10', "result" = 'loss' where "predictionId" = 'later-10'`,
+    );
+    await db.query(
+      `update public."database" set "aboType" = $1 where "predictionId" = 'later-11'`,
+      [random.pick(TIERS)],
+    );
+    await settleInBatches(random);
     await db.query(`delete from public.results_cache where fixture_id = 8000006`);
+  }
+
+  /**
+   * Settling as the settle function does, one statement for many tips: days
+   * of several tiers at once, results corrected, days with late tips among
+   * them, and a settle in a transaction whose earlier write left the sums for
+   * its commit to carry.
+   */
+  async function settleInBatches(random: Random): Promise<void> {
+    const db = backend.db;
+    const pick = `(array['win', 'loss', 'void', '', null]::text[])[1 + ("id" * $2) % 5]`;
+    await db.query(`update public."database" set "result" = ${pick} where "id" % 9 = $1`, [
+      random.integer(0, 8),
+      random.integer(1, 50),
+    ]);
+    await db.query(`update public."database" set "result" = 'loss' where "eventId" >= 8000004`);
+    const tier = random.pick(TIERS);
+    await db.query(
+      `update public."database" set "result" = ${pick} where "aboType" = $1 and "id" % 3 = $3`,
+      [tier, random.integer(1, 50), random.integer(0, 2)],
+    );
+    await db.transaction(async (tx) => {
+      await tx.query(`delete from public."database" where "predictionId" = 'later-3'`);
+      for (const tip of ["later-4", "later-7", "later-8"]) {
+        await tx.query(`update public."database" set "result" = $2 where "predictionId" = $1`, [
+          tip,
+          random.pick(["win", "loss", "void", null]),
+        ]);
+      }
+    });
   }
 
   async function compare(tier: string, days: number | null, today: string): Promise<void> {
