@@ -173,3 +173,29 @@ test("the strip by keyboard: one stop, Home reaches 2024 and says its year, Toda
     new RegExp(`\\d+\\s*${format(new Date(), "MMM").toUpperCase()}$`),
   );
 });
+
+test("an arrow on the strip moves from the focused day, also while the strip has moved on", async ({
+  page,
+}) => {
+  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+  await page.clock.resume();
+  await expect(page.getByTestId("tips.free.list")).toBeVisible();
+  const today = format(new Date(await page.evaluate(() => Date.now())), "yyyy-MM-dd");
+  await tabTo(page, page.getByTestId(`tips.timeline.day.${today}`), 4);
+  await page.keyboard.press("Home");
+  const first = page.getByTestId("tips.timeline.day.2024-01-01");
+  await expect(first).toBeFocused();
+  // As a strip still gliding, or one scrolled by the wheel, stands: its first
+  // cells out of view, the focused one among them.
+  const strip = page.getByTestId("tips.timeline");
+  await strip.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener("scroll", () => resolve(), { once: true });
+        element.scrollLeft += element.clientWidth * 0.6;
+      }),
+  );
+  await expect(first).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByTestId("tips.timeline.day.2024-01-02")).toBeFocused();
+});

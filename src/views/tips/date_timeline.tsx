@@ -104,11 +104,14 @@ export function DateTimeline({ today, selectedDate, onDateChange }: DateTimeline
   useGroupKeys(
     list,
     (key) => {
+      // From the cell that has the focus: while the strip still glides to it,
+      // the cells counted in view lag behind.
+      const from = focus?.index ?? stopIndex;
       if (key === " ") {
-        onPressDay(stopIndex);
+        onPressDay(from);
         return true;
       }
-      const target = rovingTarget("row", key, stopIndex, range.count);
+      const target = rovingTarget("row", key, from, range.count);
       if (target === null) return false;
       // A cell far off is not drawn yet: it takes the focus once the strip has brought it.
       if (!inView(target)) scrollToDay(target, true);
