@@ -20,6 +20,16 @@ async function tabTo(page: Page, target: Locator, most: number): Promise<number>
   throw new Error(`${String(target)} not reached in ${most} presses of Tab`);
 }
 
+/** Opens the main screen past the first run; today's cell of the strip. */
+async function openOnTheStrip(page: Page): Promise<Locator> {
+  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
+  // Past the splash, the strip's drawing runs on the page's own timers.
+  await page.clock.resume();
+  await expect(page.getByTestId("tips.free.list")).toBeVisible();
+  const today = format(new Date(await page.evaluate(() => Date.now())), "yyyy-MM-dd");
+  return page.getByTestId(`tips.timeline.day.${today}`);
+}
+
 /** The focus is on the screen's heading, which reads `title`. */
 async function expectHeadingFocused(page: Page, title: string): Promise<void> {
   await expect(focused(page)).toHaveRole("heading");
@@ -126,12 +136,7 @@ test("the main screen by keyboard: tabs and days by arrows, dialogs give the foc
 test("the strip by keyboard: one stop, Home reaches 2024 and says its year, Today comes back", async ({
   page,
 }) => {
-  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
-  // Past the splash, the strip's drawing runs on the page's own timers.
-  await page.clock.resume();
-  await expect(page.getByTestId("tips.free.list")).toBeVisible();
-  const today = format(new Date(await page.evaluate(() => Date.now())), "yyyy-MM-dd");
-  const todayCell = page.getByTestId(`tips.timeline.day.${today}`);
+  const todayCell = await openOnTheStrip(page);
   const todayControl = page.getByTestId("tips.timeline.today");
   await expect(todayCell).toHaveAttribute("aria-current", "date");
   await expect(todayControl).toHaveCount(0);
@@ -177,11 +182,7 @@ test("the strip by keyboard: one stop, Home reaches 2024 and says its year, Toda
 test("an arrow on the strip moves from the focused day, also while the strip has moved on", async ({
   page,
 }) => {
-  await openApp(page, { seenOnboarding: true, hasSeenInfoPopup: true });
-  await page.clock.resume();
-  await expect(page.getByTestId("tips.free.list")).toBeVisible();
-  const today = format(new Date(await page.evaluate(() => Date.now())), "yyyy-MM-dd");
-  await tabTo(page, page.getByTestId(`tips.timeline.day.${today}`), 4);
+  await tabTo(page, await openOnTheStrip(page), 4);
   await page.keyboard.press("Home");
   const first = page.getByTestId("tips.timeline.day.2024-01-01");
   await expect(first).toBeFocused();
