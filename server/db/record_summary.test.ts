@@ -222,6 +222,8 @@ describe.each([
     set(8, { date: "someday" });
     set(9, { hour: "late" });
     set(10, { ...deleted.row, predictionId: `import-${first + 10}`, result: null });
+    // An open leg for the DAILY ticket the transaction below settles first.
+    set(41, { date: dayOffset(2) });
     const insert = `insert into public."database"
       select * from json_populate_recordset(null::public."database", $1::json)`;
     await db.query(insert, [JSON.stringify(batch.slice(0, 40))]);

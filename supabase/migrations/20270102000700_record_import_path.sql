@@ -18,6 +18,8 @@ returns trigger
 language plpgsql
 security definer
 set search_path = ''
+-- A trigger's few look-ups are over before a compiled plan would be ready.
+set jit = off
 as $$
 declare
   zone constant text := private.editorial_time_zone();
@@ -37,27 +39,31 @@ begin
              case when w."aboType" is null or w."date" is null
                     or w."date" !~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' then false
                   else w."result" is null
-                       and not exists (select from public.tip_history h
-                                        where h.tip_id = w.id and h.operation = 'DELETE')
+                       and not coalesce(h.deleted, false)
                        -- Late as count_record_day finds it.
                        and not coalesce(
-                         (select max(h.changed_at)
-                            from public.tip_history h
-                           where h.tip_id = w.id
-                             and (h.operation = 'INSERT'
-                                  or (h.operation = 'UPDATE'
-                                      and h.old_row -> 'eventId' is distinct from h.new_row -> 'eventId')))
-                         >= coalesce(
-                           (select pg_catalog.to_timestamp((c.answer -> 'fixture' ->> 'timestamp')::double precision)
-                              from public.results_cache c
-                             where c.fixture_id = w."eventId"
-                               and pg_catalog.jsonb_typeof(c.answer -> 'fixture' -> 'timestamp') = 'number'),
+                         h.changed >= coalesce(
+                           c.kickoff,
                            (w."date"::date + case when w."hour" ~ '^([01][0-9]|2[0-3]):[0-5][0-9]$'
                                                   then w."hour"::time else time '00:00' end)
                              at time zone zone),
                          false)
              end) as open_only
       from written_rows w
+      -- One look-up each of the tip's history and its match's kick-off.
+      cross join lateral (
+        select bool_or(h.operation = 'DELETE') as deleted,
+               max(h.changed_at) filter (
+                 where h.operation = 'INSERT'
+                    or (h.operation = 'UPDATE'
+                        and h.old_row -> 'eventId' is distinct from h.new_row -> 'eventId')) as changed
+          from public.tip_history h
+         where h.tip_id = w.id) h
+      left join lateral (
+        select pg_catalog.to_timestamp((c.answer -> 'fixture' ->> 'timestamp')::double precision) as kickoff
+          from public.results_cache c
+         where c.fixture_id = w."eventId"
+           and pg_catalog.jsonb_typeof(c.answer -> 'fixture' -> 'timestamp') = 'number') c on true
      group by w."aboType", w."date"
      order by 1, 2
   loop
