@@ -188,6 +188,71 @@ describe.each([
     120_000,
   );
 
+  /**
+   * An editors' import, one statement of many tips: open tips on new days
+   * and on days already held (DAILY tickets settled and open among them),
+   * and a day with a late tip, beside tips that change their day's figures:
+   * settled, malformed odds and day keys, and one taking the id of a deleted
+   * tip. Once more in a transaction whose settle left its sums
+   * for the commit to carry.
+   */
+  async function importBatch(random: Random, rows: readonly TipRow[], first: number) {
+    const db = backend.db;
+    const [deleted] = await db.query<{ row: TipRow & { id: number } }>(
+      `select old_row as row from public.tip_history
+        where operation = 'DELETE' and old_row ->> 'predictionId' = 'later-0'`,
+    );
+    const [late] = await db.query<{ row: TipRow }>(
+      `select to_jsonb(t) as row from public."database" t where "eventId" = 8000004`,
+    );
+    if (!deleted || !late) throw new Error("no deleted or late tip");
+    const batch = Array.from({ length: 60 }, (_, i) => ({
+      ...random.pick(rows),
+      id: first + i,
+      predictionId: `import-${first + i}`,
+      eventId: 9_000_000 + first + i,
+      aboType: TIERS[i % TIERS.length],
+      date: dayOffset(1 + (i % 9)),
+      result: null as string | null,
+    }));
+    const set = (i: number, change: Partial<TipRow>) => Object.assign(batch[i] ?? {}, change);
+    set(5, { result: random.pick(["win", "loss", "void"]) });
+    set(6, { aboType: late.row.aboType, date: late.row.date });
+    set(7, { odds: "1,5" });
+    set(8, { date: "someday" });
+    set(9, { hour: "late" });
+    set(10, { ...deleted.row, predictionId: `import-${first + 10}`, result: null });
+    // An open leg for the DAILY ticket the transaction below settles first.
+    set(41, { date: dayOffset(2) });
+    const insert = `insert into public."database"
+      select * from json_populate_recordset(null::public."database", $1::json)`;
+    await db.query(insert, [JSON.stringify(batch.slice(0, 40))]);
+    await db.transaction(async (tx) => {
+      await tx.query(`update public."database" set "result" = 'win' where "date" = $1`, [
+        dayOffset(2),
+      ]);
+      await tx.query(insert, [JSON.stringify(batch.slice(40))]);
+    });
+  }
+
+  it.each([4, 5])(
+    "gives the counted record's figures after an import on random table %i",
+    async (seed) => {
+      const random = new Random(seed);
+      const rows = randomRows(random, 300);
+      await backend.load({ rows });
+      await write(random, rows);
+      await importBatch(random, rows, 200_000);
+      for (const tier of TIERS) {
+        for (const days of PERIODS) {
+          for (const today of [dayOffset(0), dayOffset(3), dayOffset(12)])
+            await compare(tier, days, today);
+        }
+      }
+    },
+    120_000,
+  );
+
   it("counts an existing table when the summary is filled anew", async () => {
     const random = new Random(9);
     const rows = randomRows(random, 300);
