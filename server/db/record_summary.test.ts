@@ -2,11 +2,11 @@
 // from the tips themselves (the functions it replaced), on random tables and
 // random writes after the load, on both engines.
 
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import { Random } from "../data/random";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 
 const DAY = 86_400_000;
 const TIERS = ["FREE", "DAILY", "PLATINUM", "GOLD"];
@@ -42,20 +42,14 @@ const COUNTED = `
     from (select public.tier_figures($1, $2, $3::date)::jsonb as f) x
     cross join lateral public.tier_record_history($1, coalesce(f ->> 'firstDay', ''), f ->> 'lastDay') h`;
 
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("the running summary on %s", (_, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("the running summary on %s", (engine) => {
   let backend: Backend;
 
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+    backend = await startBackendOn(engine, { data: "empty" });
   }, 120_000);
   afterAll(async () => {
     await backend?.close();
-    await cluster?.stop();
   });
 
   /** Writes past the load, as editors and the results function make them. */

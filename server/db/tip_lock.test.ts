@@ -4,10 +4,10 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
 
 import { REST_PATH, TIPS_TABLE } from "../../protocol/tip_rows";
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 import { isSqlError, type SqlRow } from "./database";
 
 const MINUTE = 60_000;
@@ -73,20 +73,14 @@ const writes: [string, (id: string) => Write, RegExp | null][] = [
   ],
 ];
 
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("the kick-off lock on %s", (_, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("the kick-off lock on %s", (engine) => {
   let backend: Backend;
 
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+    backend = await startBackendOn(engine, { data: "empty" });
   });
   afterAll(async () => {
     await backend.close();
-    await cluster?.stop();
   });
   beforeEach(async () => {
     await backend.load({ rows: [yesterdays, started, later, justStarted] });

@@ -4,10 +4,10 @@
 // after its match had kicked off), a bet changed after kick-off whatever let
 // it through, and the cache itself, which no API role may touch.
 
-import { startBackend, type Backend } from "../backend";
+import type { Backend } from "../backend";
 import { syntheticTable } from "../data/synthetic_table";
 import type { TipRow } from "../data/tip_row";
-import { startPostgresCluster, type PostgresCluster } from "../testing/postgres_cluster";
+import { ENGINES, startBackendOn } from "../testing/engine_backend";
 import { isSqlError, type SqlRow } from "./database";
 
 const HOUR = 3_600_000;
@@ -36,20 +36,14 @@ function wallClock(at: number, zone: string): { date: string; hour: string } {
   };
 }
 
-describe.each([
-  ["the embedded database", false],
-  ["PostgreSQL", true],
-])("the kick-off lock's gaps on %s", (_, onPostgres) => {
-  let cluster: PostgresCluster | undefined;
+describe.each(ENGINES)("the kick-off lock's gaps on %s", (engine) => {
   let backend: Backend;
 
   beforeAll(async () => {
-    cluster = onPostgres ? await startPostgresCluster() : undefined;
-    backend = await startBackend({ port: 0, data: "empty", databaseUrl: cluster?.url });
+    backend = await startBackendOn(engine, { data: "empty" });
   });
   afterAll(async () => {
     await backend.close();
-    await cluster?.stop();
   });
   beforeEach(async () => {
     await backend.load({ rows: [] });
