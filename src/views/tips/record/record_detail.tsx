@@ -188,39 +188,32 @@ function Figures({
 }) {
   const profitColor = { color: record.profit < 0 ? recordColors.loss : recordColors.gain };
   const streak = streakText(record.streak);
-  if (record.settled === 0) {
-    return (
-      <View testID={testID}>
-        <Text testID={`${testID}.dates`} style={styles.dates}>
-          {periodDates(record)}
-        </Text>
-        <Text testID={`${testID}.tally`} style={styles.tally}>
-          {`No settled ${entryNoun(tier, 0)} yet`}
-        </Text>
-      </View>
-    );
-  }
+  const settled = record.settled > 0;
   return (
     <View testID={testID}>
       <Text testID={`${testID}.dates`} style={styles.dates}>
         {periodDates(record)}
       </Text>
       <Text testID={`${testID}.tally`} style={styles.tally}>
-        {tally(record)}
+        {settled ? tally(record) : `No settled ${entryNoun(tier, 0)} yet`}
       </Text>
-      <Text testID={`${testID}.winRate`} style={styles.figure}>
-        {`Win rate ${percent(record.winRate)}`}
-      </Text>
-      <Text testID={`${testID}.profit`} style={[styles.figure, profitColor]}>
-        {profitLine(tier, record)}
-      </Text>
-      <Text testID={`${testID}.returnOnStake`} style={[styles.figure, profitColor]}>
-        {`Return ${percent(record.returnOnStake, true)}`}
-      </Text>
-      {streak !== null && (
-        <Text testID={`${testID}.streak`} style={styles.figure}>
-          {streak}
-        </Text>
+      {settled && (
+        <>
+          <Text testID={`${testID}.winRate`} style={styles.figure}>
+            {`Win rate ${percent(record.winRate)}`}
+          </Text>
+          <Text testID={`${testID}.profit`} style={[styles.figure, profitColor]}>
+            {profitLine(tier, record)}
+          </Text>
+          <Text testID={`${testID}.returnOnStake`} style={[styles.figure, profitColor]}>
+            {`Return ${percent(record.returnOnStake, true)}`}
+          </Text>
+          {streak !== null && (
+            <Text testID={`${testID}.streak`} style={styles.figure}>
+              {streak}
+            </Text>
+          )}
+        </>
       )}
     </View>
   );
